@@ -1,12 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { backendProxy } from './scripts/backend_proxy';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The local backend stand-in's address; `npm start` and the end-to-end runner set it.
 const backend = process.env.ZV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },
   preview: { host: '127.0.0.1', proxy: backendProxy(backend) },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },

@@ -1,0 +1,23 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { appUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+
+afterAll(closeBrowser);
+
+describe('start-up', () => {
+  it('starts and shows its root page', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(appUrl('/'));
+    await page.locator('[data-route="/"]').waitFor();
+    await screenshot(page, 'start-up-root');
+    await context.close();
+  });
+
+  it('shows the 404 page for an unknown route', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(appUrl('/no_such_route'));
+    await expect(page.getByText('程序员正在开发中，敬请期待！').waitFor()).resolves.toBeUndefined();
+    expect(await page.locator('[data-route="/ZvNotFoundPage"] .zv-app-bar').textContent()).toContain('404');
+    await screenshot(page, 'start-up-404');
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+// `npm test`: type check, lint, unit and view tests, production build, end-to-end roads; one closing line of totals.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { chromeMissingMessage, findChrome } from './find_chrome';
+
+let passed = 0;
+let failed = 0;
+
+function run(label: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function check(label: string, command: string, args: string[]) {
+  if (run(label, command, args)) passed++;
+  else {
+    failed++;
+    console.log(`--- ${label} failed`);
+  }
+}
+
+/** Runs a Vitest suite and adds its test totals (a suite that reports nothing counts as one failure). */
+function suite(label: string, args: string[], report: string) {
+  rmSync(report, { force: true });
+  const ok = run(label, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  try {
+    const json = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numTotalTests: number; success: boolean };
+    passed += json.numPassedTests;
+    failed += json.numFailedTests;
+    if (!ok && json.numFailedTests === 0) failed++; // a file that failed to load, or a failing hook
+  } catch {
+    failed++;
+    console.log(`--- ${label}: no results`);
+  }
+}
+
+mkdirSync('artifacts', { recursive: true });
+check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+suite('unit and view tests', [], 'artifacts/vitest-unit.json');
+check('production build', 'npx', ['vite', 'build']);
+if (findChrome()) {
+  suite('end-to-end roads', ['-c', 'vitest.e2e.config.ts'], 'artifacts/vitest-e2e.json');
+} else {
+  console.log(`\n=== end-to-end roads\n${chromeMissingMessage}`);
+  failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);

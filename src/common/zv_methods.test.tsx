@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ZvOverlayHost } from './zv_overlay_host';
+import { ZvOverlay } from './zv_overlay';
+import { ZvGlobal } from './zv_global';
+import { showToast } from './zv_methods';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  ZvOverlay.reset();
+  vi.useRealTimers();
+});
+
+describe('showToast', () => {
+  it('shows nothing before the overlay host has rendered, and does not replay it later', () => {
+    expect(ZvGlobal._getInstance().isAppReady).toBe(false);
+    showToast('早到的提示');
+    render(<ZvOverlayHost />);
+    expect(screen.queryByText('早到的提示')).toBeNull();
+  });
+
+  it.each([null, undefined, ''])('shows nothing for %s', (text) => {
+    render(<ZvOverlayHost />);
+    act(() => showToast(text));
+    expect(screen.queryByTestId('zv-toast')).toBeNull();
+  });
+
+  it('a new toast replaces the old one at once and keeps its own full time', () => {
+    render(<ZvOverlayHost />);
+    act(() => showToast('第一条'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => showToast('第二条'));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1900));
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByTestId('zv-toast')).toBeNull();
+  });
+
+  it('honours its own duration', () => {
+    render(<ZvOverlayHost />);
+    act(() => showToast('短', { milliseconds: 500 }));
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.getByText('短')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(2));
+    expect(screen.queryByText('短')).toBeNull();
+  });
+});
+
+describe('overlays', () => {
+  it('settle their promise on every way out', async () => {
+    render(<ZvOverlayHost />);
+    let handles: ReturnType<typeof ZvOverlay.show<number>>[] = [];
+    act(() => {
+      handles = [
+        ZvOverlay.show<number>((close) => <button onClick={() => close(7)}>ok</button>),
+        ZvOverlay.show<number>(() => <span>tagged</span>, { tag: 'kTagX' }),
+        ZvOverlay.show<number>(() => <span>back</span>),
+      ];
+    });
+    const [byClose, byTag, byBack] = handles;
+    act(() => screen.getByText('ok').click());
+    act(() => {
+      ZvOverlay.dismiss('kTagX');
+    });
+    act(() => {
+      ZvOverlay.back();
+    });
+    await expect(byClose.result).resolves.toBe(7);
+    await expect(byTag.result).resolves.toBeUndefined();
+    await expect(byBack.result).resolves.toBeUndefined();
+  });
+
+  it('the back key leaves an overlay that refuses it open but still consumes the key', () => {
+    render(<ZvOverlayHost />);
+    act(() => {
+      ZvOverlay.show(() => <span>stay</span>, { backClosable: false });
+    });
+    expect(ZvOverlay.back()).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByText('stay')).toBeInTheDocument();
+  });
+});

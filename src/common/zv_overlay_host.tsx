@@ -1,0 +1,93 @@
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { ZvOverlay, kOverlayAnimationMs, type ZvOverlayEntry } from './zv_overlay';
+import { ZvGlobal } from './zv_global';
+import { ZvLoadingCenter } from '../widgets/container/zv_loading_center';
+import './zv_overlay_host.css';
+
+function useOverlayVersion() {
+  return useSyncExternalStore(
+    (listener) => ZvOverlay.subscribe(listener),
+    () => ZvOverlay.version,
+  );
+}
+
+const positionClass: Record<ZvOverlayEntry['position'], string> = {
+  center: 'zv-overlay--center',
+  bottom: 'zv-overlay--bottom',
+  top: 'zv-overlay--top',
+};
+
+function OverlayEntryView({ entry }: { entry: ZvOverlayEntry }) {
+  const close = (result?: unknown) => ZvOverlay.close(entry.id, result);
+  const style: CSSProperties = {
+    background: entry.passThrough ? 'transparent' : entry.maskColor,
+    pointerEvents: entry.passThrough ? 'none' : 'auto',
+    animationDuration: `${kOverlayAnimationMs}ms`,
+  };
+  const animation = entry.animate ? (entry.closing ? ' zv-overlay--out' : ' zv-overlay--in') : '';
+  return (
+    <div
+      className={`zv-overlay ${positionClass[entry.position]}${animation}`}
+      style={style}
+      data-tag={entry.tag}
+      data-testid="zv-overlay"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.maskClosable) close();
+      }}
+    >
+      <div className="zv-overlay__content" style={{ pointerEvents: 'auto' }}>
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+}
+
+/** Renders dialogs, sheets, popups, the loading mask and the toast above the page stack. */
+export function ZvOverlayHost() {
+  useOverlayVersion();
+  useEffect(() => {
+    ZvGlobal._getInstance().markAppReady();
+  }, []);
+  const loading = ZvOverlay.loading;
+  const toast = ZvOverlay.toast;
+  return (
+    <div className="zv-overlay-host">
+      {ZvOverlay.entries.map((entry) => (
+        <OverlayEntryView key={entry.id} entry={entry} />
+      ))}
+      {loading && (
+        <div
+          className="zv-overlay zv-overlay--center zv-overlay--fade"
+          style={{ background: loading.maskColor }}
+          data-testid="zv-loading"
+          onContextMenu={(e) => e.preventDefault()}
+        >
+          {loading.showSpinner && (
+            <LongPressToHide>
+              <ZvLoadingCenter />
+            </LongPressToHide>
+          )}
+        </div>
+      )}
+      {toast && (
+        <div className="zv-toast" key={toast.id} role="status" data-testid="zv-toast">
+          <div className="zv-toast__box">{toast.text}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A long press on the loading content hides the loading overlay. */
+function LongPressToHide({ children }: { children: ReactNode }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = () => {
+    timer.current = setTimeout(() => ZvOverlay.hideLoading(), 500);
+  };
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <div onPointerDown={start} onPointerUp={cancel} onPointerLeave={cancel}>
+      {children}
+    </div>
+  );
+}

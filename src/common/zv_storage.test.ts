@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ZvMemoryPreferences, ZvStorage, ZvStorageTypeError } from './zv_storage';
+import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
+
+let prefs: ZvMemoryPreferences;
+let secure: ZvMemorySecureStore;
+
+async function open(): Promise<ZvStorage> {
+  const storage = new (ZvStorage as unknown as { new (): ZvStorage })();
+  await storage.setup({ prefs, secure });
+  return storage;
+}
+
+beforeEach(() => {
+  prefs = new ZvMemoryPreferences();
+  secure = new ZvMemorySecureStore();
+});
+
+describe('ZvStorage', () => {
+  it('reads absent switches as on and keeps what is written', async () => {
+    const storage = await open();
+    expect(storage.getBool('voice')).toBe(true);
+    expect(storage.getBool('vibrate')).toBe(true);
+    void storage.saveBool('voice', false);
+    expect(storage.getBool('voice')).toBe(false);
+    await storage.flush();
+    expect((await open()).getBool('voice')).toBe(false);
+  });
+
+  it('survives a restart for every kind and keeps credentials out of plain preferences', async () => {
+    const storage = await open();
+    void storage.saveString('sp_loginId', '1001');
+    void storage.saveString('sp_loginToken', 'tok-secret');
+    void storage.saveString('sp_loginSig', 'sig-secret');
+    void storage.saveInt('sp_dailyResetTimestamp', 1700000000000);
+    void storage.saveObject('sp_location', { lat: 1.5, lng: 2 });
+    await storage.flush();
+    expect([...prefs.values.values()].join()).not.toMatch(/secret/);
+    const reopened = await open();
+    expect(reopened.getString('sp_loginId')).toBe('1001');
+    expect(reopened.getString('sp_loginToken')).toBe('tok-secret');
+    expect(reopened.getString('sp_loginSig')).toBe('sig-secret');
+    expect(reopened.getInt('sp_dailyResetTimestamp')).toBe(1700000000000);
+    expect(reopened.getObject('sp_location')).not.toBeNull();
+  });
+
+  it('moves credentials an earlier version left in plain preferences', async () => {
+    await prefs.set('sp_loginToken', JSON.stringify('old-token'));
+    const storage = await open();
+    expect(storage.getString('sp_loginToken')).toBe('old-token');
+    expect(prefs.values.has('sp_loginToken')).toBe(false);
+    expect(await secure.get('sp_loginToken')).toBe('old-token');
+  });
+
+  it.each([
+    { stored: '', expected: null },
+    { stored: undefined, expected: null },
+  ])('getObject of $stored is null', async ({ stored, expected }) => {
+    if (stored !== undefined) await prefs.set('sp_agreement', JSON.stringify(stored));
+    expect((await open()).getObject('sp_agreement')).toBe(expected);
+  });
+
+  it.each(['not json', '[1,2]', '12'])('getObject of the text %s fails', async (text) => {
+    await prefs.set('sp_agreement', JSON.stringify(text));
+    const storage = await open();
+    expect(() => storage.getObject('sp_agreement')).toThrow();
+  });
+
+  it.each([
+    { key: 'sp_dailyResetTimestamp', stored: '"text"', read: (s: ZvStorage) => s.getInt('sp_dailyResetTimestamp') },
+    { key: 'voice', stored: '1', read: (s: ZvStorage) => s.getBool('voice') },
+    { key: 'sp_loginId', stored: '5', read: (s: ZvStorage) => s.getString('sp_loginId') },
+    { key: 'sp_dailyResetTimestamp', stored: '1.5', read: (s: ZvStorage) => s.getInt('sp_dailyResetTimestamp') },
+  ])('reading $key stored as $stored with another type fails', async ({ key, stored, read }) => {
+    await prefs.set(key, stored);
+    const storage = await open();
+    expect(() => read(storage)).toThrow(ZvStorageTypeError);
+  });
+
+  it('a read before setup is a programming error', () => {
+    const storage = new (ZvStorage as unknown as { new (): ZvStorage })();
+    expect(() => storage.getString('sp_loginId')).toThrow(/before setup/);
+  });
+});

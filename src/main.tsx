@@ -1,0 +1,36 @@
+import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ZvGlobal } from './common/zv_global';
+import { ZvPlatform } from './common/zv_platform';
+import { ZvAppBinding } from './zv_app_binding';
+import { ZvApp, startRoutes } from './zv_app';
+
+// antd-mobile's imperative views (Toast, Dialog) render through React 19's root API.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+  };
+});
+
+async function main(): Promise<void> {
+  if (ZvPlatform.isNative) {
+    // Edge to edge: the web view draws under both system bars.
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+    await StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
+    if (ZvPlatform.isAndroid) await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+  }
+  await ZvGlobal._getInstance().setup();
+  ZvAppBinding.dependencies();
+  const initialPath = window.location.pathname;
+  if (initialPath !== '/') window.history.replaceState(null, '', '/');
+  startRoutes(initialPath);
+  createRoot(document.getElementById('root')!).render(<ZvApp />);
+}
+
+void main();

@@ -1,0 +1,9 @@
+import { ZvController } from '../common/zv_controller';
+import { ZvRegistry } from '../common/zv_registry';
+
+/** Not built yet: holds its place in the registry. */
+export class ZvNoticeController extends ZvController {
+  static get to(): ZvNoticeController {
+    return ZvRegistry.find(ZvNoticeController);
+  }
+}

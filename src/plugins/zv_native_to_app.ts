@@ -1,0 +1,4 @@
+/** Calls from the native side; the channel handler is not built yet. */
+export class ZvNativeToApp {
+  static setupListen(): void {}
+}

@@ -1,0 +1,79 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { App as CapacitorApp } from '@capacitor/app';
+import { ZvPageStack, installBackHandling, type ZvPageEntry } from './common/zv_page_stack';
+import { ZvOverlayHost } from './common/zv_overlay_host';
+import { ZvScalingRoot } from './common/zv_scaling_root';
+import { ZvTheme } from './common/zv_theme';
+import { ZvPlatform } from './common/zv_platform';
+import { ZvMainPage } from './zv_main_page';
+import { ZvNotFoundPage } from './routes/common/zv_not_found_page';
+import { runFirstFrameSteps } from './zv_first_frame';
+import type { ZvPage } from './common/zv_page';
+import './zv_app.css';
+
+/** The app's only named routes. */
+export const ZvAppRoutes: Record<string, ZvPage> = {
+  '/': ZvMainPage,
+  '/not_found': ZvNotFoundPage,
+};
+
+/** Opens a named route; an unknown name opens the 404 page. */
+export function pushNamed(name: string): void {
+  const Page = ZvAppRoutes[name] ?? ZvNotFoundPage;
+  void ZvPageStack.push({ name: `/${Page.routeName}`, render: () => <Page /> });
+}
+
+/** Puts "/" at the bottom of the stack and opens the launch address's route above it. */
+export function startRoutes(initialPath: string): void {
+  ZvPageStack.setRoot({ name: '/', render: () => <ZvMainPage /> });
+  if (initialPath !== '/' && initialPath !== '') pushNamed(initialPath);
+}
+
+let firstFrameDone = false;
+
+function PageView({ entry, isTop }: { entry: ZvPageEntry; isTop: boolean }) {
+  const className = `zv-page${entry.leaving ? ' zv-page--leaving' : isTop ? ' zv-page--top' : ' zv-page--below'}`;
+  return (
+    <div className={className} data-route={entry.name} aria-hidden={!isTop}>
+      {entry.element}
+    </div>
+  );
+}
+
+/** The application view: scaling root, page stack and overlay layer. */
+export function ZvApp() {
+  useSyncExternalStore(
+    (listener) => ZvPageStack.subscribe(listener),
+    () => ZvPageStack.version,
+  );
+  useEffect(
+    () =>
+      installBackHandling((listener) => {
+        if (ZvPlatform.isAndroid) void CapacitorApp.addListener('backButton', listener);
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (firstFrameDone) return;
+    firstFrameDone = true;
+    void runFirstFrameSteps();
+  }, []);
+  const entries = ZvPageStack.entries;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <ZvScalingRoot>
+        <div className="zv-app" style={ZvTheme.cssVariables()}>
+          {entries.map((entry, i) => (
+            <PageView key={entry.key} entry={entry} isTop={i === entries.length - 1} />
+          ))}
+          {ZvPageStack.leaving.map((entry) => (
+            <PageView key={entry.key} entry={entry} isTop={false} />
+          ))}
+          <ZvOverlayHost />
+        </div>
+      </ZvScalingRoot>
+    </ConfigProvider>
+  );
+}
