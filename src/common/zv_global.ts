@@ -9,6 +9,10 @@ import { ZvVoiceVibrateManager } from '../manager/zv_voice_vibrate_manager';
 import { ZvRegistry } from './zv_registry';
 import { ZvAudioController } from '../manager/zv_audio_controller';
 import { ZvCommonVideoListController } from '../widgets/video/zv_common_video_list_controller';
+import type { ZvNameModel } from '../models/zv_name_model';
+import type { ZvTagModel } from '../models/zv_tag_model';
+import type { ZvWordModel } from '../models/zv_word_model';
+import type { ZvBannerModel } from '../models/zv_banner_model';
 
 /** Channel name reported until the native side gives the install channel. */
 export const kDefaultAndroidChannel = 'official';
@@ -23,10 +27,10 @@ export class ZvGlobal {
   private _isAppReady = false;
   androidChannel = kDefaultAndroidChannel;
   inviteCode: string | null = null;
-  occupationList: unknown[] = [];
-  tagList: unknown[] = [];
-  commonWordList: unknown[] = [];
-  bannerList: unknown[] = [];
+  occupationList: ZvNameModel[] = [];
+  tagList: ZvTagModel[] = [];
+  commonWordList: ZvWordModel[] = [];
+  bannerList: ZvBannerModel[] = [];
 
   /** Toast gate: true once the overlay host has been built. */
   get isAppReady(): boolean {
