@@ -20,6 +20,12 @@ describe('parseJson', () => {
     expect(jsonText(doc.id)).toBe('12345678901234567890');
   });
 
+  it('takes the last value of a repeated key, in the place of the first', () => {
+    const doc = parseJson('{"a":1,"2":0,"a":"x","2":5}') as JsonObject;
+    expect(jsonKeys(doc)).toEqual(['a', '2']);
+    expect(stringifyJson(doc)).toBe('{"a":"x","2":5}');
+  });
+
   it('throws on text that is not JSON', () => {
     for (const text of ['', 'hello', '{"a":}', '[1,]']) expect(() => parseJson(text), text).toThrow();
   });

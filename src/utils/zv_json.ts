@@ -58,9 +58,9 @@ export function orderedJsonObject(entries: Iterable<[string, JsonValue]>): JsonO
   return object;
 }
 
-/** Parses JSON text; throws a SyntaxError on bad text. */
+/** Parses JSON text; throws a SyntaxError on bad text. A repeated key takes its last value, as in JSON.parse. */
 export function parseJson(text: string): JsonValue {
-  const value = parse(text) as JsonValue;
+  const value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   if (hasIndexKey(value)) attachOrders(value, scanKeyOrders(text));
   return value;
 }

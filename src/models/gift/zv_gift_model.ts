@@ -18,6 +18,11 @@ export class ZvGiftModel extends defineRecord({
     return this.cate_id === ZvGiftModel.backpackCategory;
   }
 
+  /** The count "All in" chooses: the whole backpack stock, 1 when unknown. */
+  get allInCount(): number {
+    return this.total ?? 1;
+  }
+
   /** Same gift: equal category and id. */
   isSameGift(other: ZvGiftModel): boolean {
     return this.cate_id === other.cate_id && this.id === other.id;
