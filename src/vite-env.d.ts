@@ -10,8 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_ZV_RTC_APP_ID?: string;
   readonly VITE_ZV_PUSH_APP_KEY?: string;
   readonly VITE_ZV_PUSH_PRODUCTION?: string;
+  readonly VITE_ZV_PUSH_CHANNEL?: string;
+  readonly VITE_ZV_PUSH_DEBUG?: string;
   readonly VITE_ZV_ANALYTICS_ANDROID_KEY?: string;
   readonly VITE_ZV_ANALYTICS_IOS_KEY?: string;
   readonly VITE_ZV_LOCATION_KEY?: string;
+  readonly VITE_ZV_APP_STORE_HOST?: string;
   readonly VITE_ZV_LIVENESS_BUSINESS_ID?: string;
 }

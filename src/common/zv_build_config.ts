@@ -17,9 +17,14 @@ export const ZvBuildConfig = {
   pushAppKey: text(env.VITE_ZV_PUSH_APP_KEY, ''),
   /** Push production mode (false: development channel). */
   pushProduction: text(env.VITE_ZV_PUSH_PRODUCTION, 'false') === 'true',
+  /** Push channel name and debug logging of the push client. */
+  pushChannel: text(env.VITE_ZV_PUSH_CHANNEL, 'developer-default'),
+  pushDebug: text(env.VITE_ZV_PUSH_DEBUG, 'true') === 'true',
   analyticsAndroidKey: text(env.VITE_ZV_ANALYTICS_ANDROID_KEY, ''),
   analyticsIosKey: text(env.VITE_ZV_ANALYTICS_IOS_KEY, ''),
   locationKey: text(env.VITE_ZV_LOCATION_KEY, ''),
+  /** Web host of the App Store; links on it open in the App Store app on iOS. */
+  appStoreHost: text(env.VITE_ZV_APP_STORE_HOST, 'apps.apple.com'),
   livenessBusinessId: text(env.VITE_ZV_LIVENESS_BUSINESS_ID, ''),
   /** Length of the SMS-code countdown, in seconds. */
   smsCountdownSeconds: 60,
