@@ -10,7 +10,8 @@
  *
  * Held values: text -> string, int/real -> number, bool -> boolean, any/object -> the JSON value as
  * it came (numbers as `LosslessNumber`, see utils/zv_json.ts), list -> array, record -> record,
- * map -> `Map` in the object's key order. Optional fields are `null` when absent.
+ * map -> `Map` in the object's key order. Optional fields are `null` when absent. Required fields
+ * are typed non-null: readers always set them; a record made in code must set them before use.
  *
  * The reader fails whole (`ZvRecordError`) on a required key missing or null or on a value of
  * another JSON kind; unknown keys are ignored. The writer gives every key of the table in order,
@@ -90,41 +91,41 @@ function fail(path: string, label: string, value: unknown): never {
 
 const identity = <T>(value: T): T => value;
 
-function simple<T>(label: string, test: (value: unknown) => boolean, convert: (value: any) => T): Kind<T> {
+/** A kind held exactly as the JSON gave it. */
+function simple<T>(label: string, test: (value: unknown) => boolean): Kind<T> {
   return {
     label,
-    read: (value, path) => (test(value) ? convert(value) : fail(path, label, value)),
+    read: (value, path) => (test(value) ? (value as T) : fail(path, label, value)),
     write: identity,
   };
 }
 
-const textKind = simple<string>('text', (v) => typeof v === 'string', identity);
-const boolKind = simple<boolean>('boolean', (v) => typeof v === 'boolean', identity);
-const anyKind = simple<JsonValue>('any', () => true, identity);
-const objectKind = simple<JsonObject>('object', isJsonObject, identity);
+const textKind = simple<string>('text', (v) => typeof v === 'string');
+const boolKind = simple<boolean>('boolean', (v) => typeof v === 'boolean');
+const anyKind = simple<JsonValue>('any', () => true);
+const objectKind = simple<JsonObject>('object', isJsonObject);
 
-const intKind: Kind<number> = {
-  label: 'integer',
-  read(value, path) {
-    if (!isJsonInteger(value)) fail(path, 'integer', value);
-    const number = jsonNumber(value)!;
-    if (!Number.isSafeInteger(number)) throw new ZvRecordError(path, 'integer out of range');
-    return number;
-  },
-  write: identity,
-};
+function numberKind(
+  label: string,
+  accepts: (value: unknown) => boolean,
+  inRange: (number: number) => boolean,
+  write: (value: number) => unknown,
+): Kind<number> {
+  return {
+    label,
+    read(value, path) {
+      if (!accepts(value)) fail(path, label, value);
+      const number = jsonNumber(value)!;
+      if (!inRange(number)) throw new ZvRecordError(path, `${label} out of range`);
+      return number;
+    },
+    write,
+  };
+}
 
-const realKind: Kind<number> = {
-  label: 'real',
-  read(value, path) {
-    if (!isJsonNumber(value)) fail(path, 'real', value);
-    const number = jsonNumber(value)!;
-    if (!Number.isFinite(number)) throw new ZvRecordError(path, 'real out of range');
-    return number;
-  },
-  // Written with its fraction so that 30.0 stays a real number in the JSON text.
-  write: (value) => new LosslessNumber(realText(value)),
-};
+const intKind = numberKind('integer', isJsonInteger, Number.isSafeInteger, identity);
+// A real is written with its fraction so that 30.0 stays a real number in the JSON text.
+const realKind = numberKind('real', isJsonNumber, Number.isFinite, (value) => new LosslessNumber(realText(value)));
 
 export interface RecordType<I extends ZvRecord = ZvRecord> {
   new (init?: any): I;
@@ -140,16 +141,18 @@ function recordKind<I extends ZvRecord>(type: () => RecordType<I>): Kind<I> {
   };
 }
 
+/** An element of a list or map: null only where any value is allowed. */
+function readElement<T>(element: Field<T, boolean>, item: unknown, path: string): T {
+  if (item === null && element.kind !== anyKind) fail(path, element.kind.label, item);
+  return element.kind.read(item, path);
+}
+
 function listKind<T>(element: Field<T, boolean>): Kind<T[]> {
   return {
     label: 'array',
     read(value, path) {
       if (!Array.isArray(value)) fail(path, 'array', value);
-      return value.map((item, i) => {
-        const at = `${path}[${i}]`;
-        if (item === null && element.kind !== anyKind) fail(at, element.kind.label, item);
-        return element.kind.read(item, at);
-      });
+      return value.map((item, i) => readElement(element, item, `${path}[${i}]`));
     },
     write: (value) => value.map((item) => element.write(item)),
   };
@@ -161,11 +164,7 @@ function mapKind<T>(element: Field<T, boolean>): Kind<Map<string, T>> {
     read(value, path) {
       if (!isJsonObject(value)) fail(path, 'object', value);
       const map = new Map<string, T>();
-      for (const key of jsonKeys(value)) {
-        const item = value[key];
-        if (item === null && element.kind !== anyKind) fail(`${path}.${key}`, element.kind.label, item);
-        map.set(key, element.kind.read(item, `${path}.${key}`));
-      }
+      for (const key of jsonKeys(value)) map.set(key, readElement(element, value[key], `${path}.${key}`));
       return map;
     },
     write: (value) => orderedJsonObject([...value].map(([key, item]) => [key, element.write(item) as JsonValue])),
