@@ -1,9 +1,75 @@
 import { ZvPlatform } from '../common/zv_platform';
+import { ZvGlobal } from '../common/zv_global';
+import { ZvBuildConfig } from '../common/zv_build_config';
+import { ZvNativeChannel, type ZvNativeChannelPlugin } from '../platform/native/zv_native_channel';
+import { ZvUrlLauncher } from '../platform/native/zv_url_launcher';
 
-/** Calls into the app's native side; the method channel is not built yet. */
+export type ZvNativeResult = { ok: true; value: unknown } | { ok: false; error: string };
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** True when the address's host is the App Store's web host (or one of its sub-domains). */
+export function isAppStoreAddress(address: string, host: string = ZvBuildConfig.appStoreHost): boolean {
+  try {
+    const hostname = new URL(address).hostname.toLowerCase();
+    const store = host.toLowerCase();
+    return hostname === store || hostname.endsWith(`.${store}`);
+  } catch {
+    return false;
+  }
+}
+
+/** Calls into the app's native side over its method channel. Every call fails soft. */
 export class ZvAppToNative {
+  /** The channel underneath (replaced in tests). */
+  static channel: ZvNativeChannelPlugin = ZvNativeChannel;
+
+  static async callNativeMethod(method: string, args?: Record<string, unknown>): Promise<ZvNativeResult> {
+    try {
+      const answer = await this.channel.invokeMethod({ method, arguments: args });
+      return { ok: true, value: answer?.result };
+    } catch (e) {
+      return { ok: false, error: errorText(e) };
+    }
+  }
+
   /** On Android, the install channel into `ZvGlobal.androidChannel`. */
   static async androidChannelData(): Promise<void> {
     if (!ZvPlatform.isAndroid) return;
+    const answer = await this.callNativeMethod('channelData');
+    if (answer.ok && typeof answer.value === 'string' && answer.value !== '') {
+      ZvGlobal._getInstance().androidChannel = answer.value;
+    }
+  }
+
+  /** Whether the device's location service is on: iOS always, Android asks the native side. */
+  static async checkLocationEnable(): Promise<boolean> {
+    if (ZvPlatform.isIOS) return true;
+    const answer = await this.callNativeMethod('globalLocationEnable');
+    return answer.ok && answer.value === true;
+  }
+
+  /** Starts the install-attribution link; its answer arrives later as "chaoLianData". */
+  static initLink(): void {
+    void this.callNativeMethod('initLink');
+  }
+
+  static async initBeauty(): Promise<void> {
+    await this.callNativeMethod('initBeauty');
+  }
+
+  static async saveBeauty(): Promise<void> {
+    await this.callNativeMethod('saveBeauty');
+  }
+
+  /** On iOS an App Store address opens in the App Store app; every other address in the URL launcher. */
+  static async showApplicationStore(address: string): Promise<void> {
+    if (ZvPlatform.isIOS && isAppStoreAddress(address)) {
+      await this.callNativeMethod('openAppStore', { itunes: address });
+      return;
+    }
+    await ZvUrlLauncher.openExternal(address);
   }
 }
