@@ -1,0 +1,21 @@
+import type { Sessions } from './auth';
+import type { Db } from './db';
+import type { ImRelay } from './im/relay';
+import type { ImSignatures } from './im/signature';
+import type { SmsCodes } from './sms';
+import type { SeedImages, UploadStore } from './uploads';
+
+/** What every route module is given. */
+export interface ServerContext {
+  db: Db;
+  sessions: Sessions;
+  signatures: ImSignatures;
+  sms: SmsCodes;
+  uploads: UploadStore;
+  seedImages: SeedImages;
+  im: ImRelay;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+  admin: boolean;
+  log: (line: string) => void;
+}

@@ -1,0 +1,94 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { avatarPng, photoPng, type Rgb } from './png';
+import { SEED_PHOTOS_PER_USER, SEED_USER_COUNT, seededRandom } from './seed';
+
+/** Public path prefix of stored files. */
+export const UPLOADS_PREFIX = '/uploads/';
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/jpg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/heic': '.heic',
+  'video/mp4': '.mp4',
+  'video/quicktime': '.mov',
+  'video/webm': '.webm',
+  'audio/aac': '.aac',
+  'audio/mp4': '.m4a',
+  'audio/mpeg': '.mp3',
+  'audio/webm': '.webm',
+  'audio/wav': '.wav',
+};
+const KNOWN = new Set(Object.values(EXTENSIONS));
+
+export type UploadKind = 'image' | 'video';
+
+/** Stored files live in `<dataDir>/uploads` under generated names. */
+export class UploadStore {
+  readonly dir: string;
+
+  constructor(dataDir: string) {
+    this.dir = join(dataDir, 'uploads');
+    mkdirSync(join(this.dir, 'u'), { recursive: true });
+  }
+
+  /** Keeps the bytes and returns their public path; the client's name only hints the extension. */
+  async save(bytes: Buffer, mimetype: string, clientName: string): Promise<string> {
+    const name = `${randomUUID()}${extensionFor(mimetype, clientName)}`;
+    await writeFile(join(this.dir, 'u', name), bytes);
+    return `${UPLOADS_PREFIX}u/${name}`;
+  }
+}
+
+function extensionFor(mimetype: string, clientName: string): string {
+  const byType = EXTENSIONS[mimetype.toLowerCase()];
+  if (byType) return byType;
+  const byName = extname(clientName).toLowerCase();
+  return KNOWN.has(byName) ? byName : '.bin';
+}
+
+const hsl = (h: number, s: number, l: number): Rgb => {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+};
+
+/** Generated images of the seed (`avatar_<user>.png`, `photo_<n>.png`, `gift_<n>.png`), made on first request. */
+export class SeedImages {
+  private readonly cache = new Map<string, Buffer>();
+
+  get(file: string): Buffer | null {
+    const hit = this.cache.get(file);
+    if (hit) return hit;
+    const made = makeSeedImage(file);
+    if (made) this.cache.set(file, made);
+    return made;
+  }
+}
+
+function makeSeedImage(file: string): Buffer | null {
+  const match = /^(avatar|photo|gift)_(\d{1,4})\.png$/.exec(file);
+  if (!match) return null;
+  const n = Number(match[2]);
+  const random = seededRandom(n * 7919 + match[1].length);
+  const hue = Math.floor(random() * 360);
+  switch (match[1]) {
+    case 'avatar':
+      if (n < 1 || n > SEED_USER_COUNT) return null;
+      return avatarPng(hsl(hue, 0.55, 0.78), n % 2 === 1 ? hsl((hue + 180) % 360, 0.45, 0.4) : hsl((hue + 150) % 360, 0.6, 0.5));
+    case 'photo':
+      if (n < 1 || n > SEED_USER_COUNT * SEED_PHOTOS_PER_USER) return null;
+      return photoPng(hsl(hue, 0.6, 0.8), hsl((hue + 120) % 360, 0.45, 0.4));
+    default:
+      if (n < 1 || n > 8) return null;
+      return avatarPng(hsl(hue, 0.8, 0.85), hsl((hue + 40) % 360, 0.85, 0.5), 96);
+  }
+}
