@@ -124,6 +124,12 @@ describe('writer', () => {
     );
   });
 
+  it('reads a writer map directly, nested records included', () => {
+    const tree = ZvTree.fromJson(parseJson('{"name":"p","sub":[{"name":"c"}],"byKey":{"2":{"code":"x"}}}'));
+    expect(ZvTree.fromJson(tree.toJson())).toEqual(tree);
+    expect(() => ZvInner.fromJson(new ZvInner())).toThrow(ZvRecordError);
+  });
+
   it('round-trips through writer and reader', () => {
     const text =
       '{"id":1.50,"name":"n","count":-2,"ratio":0.25,"on":false,"extra":{"2":1,"1":2},"tags":[],"inner":{"code":"c","note":"x"},"must":9}';

@@ -136,7 +136,11 @@ export interface RecordType<I extends ZvRecord = ZvRecord> {
 function recordKind<I extends ZvRecord>(type: () => RecordType<I>): Kind<I> {
   return {
     label: 'object',
-    read: (value, path) => (isJsonObject(value) ? readRecord(type(), value, path) : fail(path, 'object', value)),
+    read(value, path) {
+      // A writer's map holds nested records as records; they read as what they write.
+      const json = value instanceof ZvRecord ? value.toJson() : value;
+      return isJsonObject(json) ? readRecord(type(), json as JsonObject, path) : fail(path, 'object', value);
+    },
     write: identity,
   };
 }
