@@ -100,6 +100,13 @@ describe('reader', () => {
     expect(() => ZvInner.listFromJson(parseJson('{}'))).toThrow(ZvRecordError);
   });
 
+  it('reads with the type it was taken from, even detached', () => {
+    const rows = [{ code: 'a' }].map(ZvInner.fromJson);
+    expect(rows[0]).toBeInstanceOf(ZvInner);
+    const readPage = <T>(convert: (json: unknown) => T[]) => convert([{ name: 'x' }]);
+    expect(readPage(ZvTree.listFromJson)[0]).toBeInstanceOf(ZvTree);
+  });
+
   it('reads nested trees and maps in their key order', () => {
     const tree = ZvTree.fromJson(
       parseJson('{"name":"p","sub":[{"name":"c","sub":null}],"byKey":{"9":{"code":"n"},"1":{"code":"o"}}}'),

@@ -217,20 +217,28 @@ export abstract class ZvRecord {
     }
   }
 
+  // The readers are getters giving functions tied to the class they are read from, so that
+  // `rows.map(ZvHomeUser.fromJson)` and other detached uses read the right type.
+
   /** Reads a JSON object into a new record of this type; throws `ZvRecordError`. */
-  static fromJson<I extends ZvRecord>(this: RecordType<I>, json: unknown): I {
-    if (!isJsonObject(json)) fail(this.name, 'object', json);
-    return readRecord(this, json, this.name);
+  static get fromJson(): (json: unknown) => ZvRecord {
+    const type = this as unknown as RecordType;
+    return (json) => {
+      if (!isJsonObject(json)) fail(type.name, 'object', json);
+      return readRecord(type, json, type.name);
+    };
   }
 
   /** Reads a JSON array of objects; fails whole on its first bad element. */
-  static listFromJson<I extends ZvRecord>(this: RecordType<I>, json: unknown): I[] {
-    return listKind(f.record(() => this)).read(json, `${this.name}[]`);
+  static get listFromJson(): (json: unknown) => ZvRecord[] {
+    const type = this as unknown as RecordType;
+    return (json) => listKind(f.record(() => type)).read(json, `${type.name}[]`);
   }
 
   /** Converts another record by writing it and reading the result back as this type. */
-  static fromRecord<I extends ZvRecord>(this: RecordType<I>, source: ZvRecord | null): I {
-    return (this as any).fromJson(recordToMap(source));
+  static get fromRecord(): (source: ZvRecord | null) => ZvRecord {
+    const read = this.fromJson;
+    return (source) => read(recordToMap(source));
   }
 
   /** Every key of the table in order; absent fields as null. */
