@@ -62,5 +62,7 @@ export function backendUrl(path = ''): string {
 /** Keeps a screenshot under artifacts/e2e (git-ignored). */
 export async function screenshot(page: Page, name: string) {
   mkdirSync(artifacts, { recursive: true });
+  // Let page slides and overlay fades finish.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${artifacts}/${name}.png` });
 }
