@@ -105,6 +105,9 @@ describe('reader', () => {
     expect(rows[0]).toBeInstanceOf(ZvInner);
     const readPage = <T>(convert: (json: unknown) => T[]) => convert([{ name: 'x' }]);
     expect(readPage(ZvTree.listFromJson)[0]).toBeInstanceOf(ZvTree);
+    const type: RecordType = ZvInner;
+    expect(ZvSample.fromJson.call(type, { code: 'c' })).toBeInstanceOf(ZvInner);
+    expect(ZvSample.listFromJson.call(type, [{ code: 'c' }])[0]).toBeInstanceOf(ZvInner);
   });
 
   it('reads nested trees and maps in their key order', () => {

@@ -218,12 +218,14 @@ export abstract class ZvRecord {
   }
 
   // The readers are getters giving functions tied to the class they are read from, so that
-  // `rows.map(ZvHomeUser.fromJson)` and other detached uses read the right type.
+  // `rows.map(ZvHomeUser.fromJson)` and other detached uses read the right type; a type given
+  // explicitly (`ZvRecord.fromJson.call(ZvHomeUser, json)`) takes precedence.
 
   /** Reads a JSON object into a new record of this type; throws `ZvRecordError`. */
   static get fromJson(): (json: unknown) => ZvRecord {
-    const type = this as unknown as RecordType;
-    return (json) => {
+    const owner = this as unknown as RecordType;
+    return function (this: unknown, json: unknown) {
+      const type = asRecordType(this) ?? owner;
       if (!isJsonObject(json)) fail(type.name, 'object', json);
       return readRecord(type, json, type.name);
     };
@@ -231,14 +233,20 @@ export abstract class ZvRecord {
 
   /** Reads a JSON array of objects; fails whole on its first bad element. */
   static get listFromJson(): (json: unknown) => ZvRecord[] {
-    const type = this as unknown as RecordType;
-    return (json) => listKind(f.record(() => type)).read(json, `${type.name}[]`);
+    const owner = this as unknown as RecordType;
+    return function (this: unknown, json: unknown) {
+      const type = asRecordType(this) ?? owner;
+      return listKind(f.record(() => type)).read(json, `${type.name}[]`);
+    };
   }
 
   /** Converts another record by writing it and reading the result back as this type. */
   static get fromRecord(): (source: ZvRecord | null) => ZvRecord {
-    const read = this.fromJson;
-    return (source) => read(recordToMap(source));
+    const owner = this as unknown as RecordType;
+    return function (this: unknown, source: ZvRecord | null) {
+      const type: any = asRecordType(this) ?? owner;
+      return type.fromJson(recordToMap(source));
+    };
   }
 
   /** Every key of the table in order; absent fields as null. */
@@ -250,6 +258,10 @@ export abstract class ZvRecord {
     }
     return map;
   }
+}
+
+function asRecordType(value: unknown): RecordType | null {
+  return typeof value === 'function' && value.prototype instanceof ZvRecord ? (value as RecordType) : null;
 }
 
 /** The record written, encoded to JSON text and decoded again (nested records become plain objects). */
