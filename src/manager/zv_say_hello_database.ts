@@ -1,0 +1,62 @@
+import { sql } from '../platform/sqlite/zv_database';
+import { ZvDatabaseManager } from './zv_database_manager';
+
+/** A row of the greeting table. */
+export interface ZvSayHelloRow {
+  id: number;
+  user_id: string;
+  target_uid: string;
+  /** Latest greeting, seconds since the epoch. */
+  update_at: number;
+}
+
+const db = () => ZvDatabaseManager._getInstance()._open();
+
+/** The greeting records of the once-a-day greeting rule, in the table "accost". */
+export const ZvSayHelloDatabase = {
+  async createTableSayHello(): Promise<void> {
+    await db().execute(
+      sql`CREATE TABLE IF NOT EXISTS ${'accost'} (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, target_uid TEXT, update_at INTEGER DEFAULT 0)`,
+    );
+  },
+
+  /** Records that `userId` greeted `targetUid` at `updateAt`: the changed count, the new row id, or 0 on failure. */
+  async quon_insertSayHello(targetUid: string, updateAt: number, userId: string): Promise<number> {
+    try {
+      const { changes } = await db().execute(
+        sql`UPDATE ${'accost'} SET user_id = ?, target_uid = ?, update_at = ? WHERE user_id = ? AND target_uid = ?`,
+        [userId, targetUid, updateAt, userId, targetUid],
+      );
+      if (changes > 0) {
+        console.debug('数据库更新数据 - 表：', 'accost', changes);
+        return changes;
+      }
+      const { lastInsertRowId } = await db().execute(
+        sql`INSERT OR REPLACE INTO ${'accost'} (user_id, target_uid, update_at) VALUES (?, ?, ?)`,
+        [userId, targetUid, updateAt],
+      );
+      console.debug('数据库插入数据 - 表：', 'accost', lastInsertRowId);
+      return lastInsertRowId;
+    } catch (error) {
+      console.debug('数据库写入失败 - 表：', 'accost', error);
+      return 0;
+    }
+  },
+
+  /** The user's greetings, newest first; empty on failure. */
+  async quon_querySayHelloWithUserId(userId: string): Promise<ZvSayHelloRow[]> {
+    try {
+      const rows = await db().query(sql`SELECT * FROM ${'accost'} WHERE user_id = ? ORDER BY update_at DESC`, [userId]);
+      console.debug('数据库查询数据 - 表：', 'accost', rows.length);
+      return rows.map((row) => ({
+        id: Number(row.id),
+        user_id: String(row.user_id),
+        target_uid: String(row.target_uid),
+        update_at: Number(row.update_at),
+      }));
+    } catch (error) {
+      console.debug('数据库查询失败 - 表：', 'accost', error);
+      return [];
+    }
+  },
+};

@@ -1,0 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { ZvMemoryFileStore, type ZvDatabaseOpener } from './zv_database';
+import { openSqlJsDatabase } from './zv_sql_js_database';
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+/** The same SQLite engine in Node (tests), its wasm read from node_modules. */
+function loadEngine(): Promise<SqlJsStatic> {
+  const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+  return (engine ??= initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }));
+}
+
+/** An opener over `store`; reopening with the same store finds what was saved. */
+export function memoryDatabaseOpener(store = new ZvMemoryFileStore()): ZvDatabaseOpener {
+  return async (name, options) => openSqlJsDatabase(await loadEngine(), store, name, options);
+}

@@ -1,0 +1,78 @@
+import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import {
+  sql,
+  type ZvDatabase,
+  type ZvDatabaseFileStore,
+  type ZvDatabaseOpenOptions,
+  type ZvExecuteResult,
+  type ZvRow,
+  type ZvSql,
+  type ZvSqlValue,
+} from './zv_database';
+
+/** SQLite compiled to WebAssembly, holding the file in memory and saving it to a store after each write. */
+class SqlJsDatabase implements ZvDatabase {
+  private _writes: Promise<unknown> = Promise.resolve();
+  version = 0;
+
+  constructor(
+    private readonly _db: Database,
+    private readonly _name: string,
+    private readonly _store: ZvDatabaseFileStore,
+  ) {}
+
+  execute(statement: ZvSql, params: readonly ZvSqlValue[] = []): Promise<ZvExecuteResult> {
+    // Writes run and save one after another, so saved files follow the order of the writes.
+    const run = this._writes.then(async () => {
+      this._db.run(statement, params as BindParams);
+      const changes = this._db.getRowsModified();
+      const lastInsertRowId = Number(this._db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+      await this._store.save(this._name, this._db.export());
+      return { changes, lastInsertRowId };
+    });
+    this._writes = run.catch(() => undefined);
+    return run;
+  }
+
+  async query(statement: ZvSql, params: readonly ZvSqlValue[] = []): Promise<ZvRow[]> {
+    await this._writes;
+    const prepared = this._db.prepare(statement, params as BindParams);
+    try {
+      const rows: ZvRow[] = [];
+      while (prepared.step()) rows.push(prepared.getAsObject() as ZvRow);
+      return rows;
+    } finally {
+      prepared.free();
+    }
+  }
+
+  async userVersion(): Promise<number> {
+    const [row] = await this.query(sql`PRAGMA user_version`);
+    return Number(row?.user_version ?? 0);
+  }
+
+  async close(): Promise<void> {
+    await this._writes;
+    this._db.close();
+  }
+}
+
+/** Opens (or creates) a database file kept in `store`, bringing it to `options.version`. */
+export async function openSqlJsDatabase(
+  engine: SqlJsStatic,
+  store: ZvDatabaseFileStore,
+  name: string,
+  options: ZvDatabaseOpenOptions,
+): Promise<ZvDatabase> {
+  const bytes = await store.load(name);
+  const db = new SqlJsDatabase(new engine.Database(bytes ?? undefined), name, store);
+  const current = await db.userVersion();
+  if (current !== options.version) {
+    if (current === 0) await options.onCreate?.(db, options.version);
+    else await options.onUpgrade?.(db, current, options.version);
+    // The version is a whole number chosen by the app, never outside input.
+    await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}` as ZvSql);
+  }
+  db.version = options.version;
+  return db;
+}
