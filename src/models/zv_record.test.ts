@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonText, LosslessNumber, parseJson, stringifyJson } from '../utils/zv_json';
-import { defineRecord, extendRecord, f, ZvRecordError, type RecordType } from './zv_record';
+import { defineRecord, extendRecord, f, readRecordJson, readRecordList, ZvRecordError, type RecordType } from './zv_record';
 
 class ZvInner extends defineRecord({
   code: f.text().required(),
@@ -105,9 +105,11 @@ describe('reader', () => {
     expect(rows[0]).toBeInstanceOf(ZvInner);
     const readPage = <T>(convert: (json: unknown) => T[]) => convert([{ name: 'x' }]);
     expect(readPage(ZvTree.listFromJson)[0]).toBeInstanceOf(ZvTree);
-    const type: RecordType = ZvInner;
+    const type: RecordType<ZvInner> = ZvInner;
     expect(ZvSample.fromJson.call(type, { code: 'c' })).toBeInstanceOf(ZvInner);
-    expect(ZvSample.listFromJson.call(type, [{ code: 'c' }])[0]).toBeInstanceOf(ZvInner);
+    expect(readRecordJson(type, { code: 'c' }).code).toBe('c');
+    expect(readRecordList(type, [{ code: 'c' }])[0]).toBeInstanceOf(ZvInner);
+    expect(() => readRecordList(type, [{}])).toThrow(ZvRecordError);
   });
 
   it('reads nested trees and maps in their key order', () => {

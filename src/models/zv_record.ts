@@ -260,6 +260,16 @@ export abstract class ZvRecord {
   }
 }
 
+/** Reads `json` as a record of `type`, for code that holds a record type as a value. */
+export function readRecordJson<I extends ZvRecord>(type: RecordType<I>, json: unknown): I {
+  return ZvRecord.fromJson.call(type, json) as I;
+}
+
+/** Reads a JSON array as records of `type`; fails whole on its first bad element. */
+export function readRecordList<I extends ZvRecord>(type: RecordType<I>, json: unknown): I[] {
+  return ZvRecord.listFromJson.call(type, json) as I[];
+}
+
 function asRecordType(value: unknown): RecordType | null {
   return typeof value === 'function' && value.prototype instanceof ZvRecord ? (value as RecordType) : null;
 }
