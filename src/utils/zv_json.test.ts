@@ -39,6 +39,15 @@ describe('parseJson', () => {
     expect(stringifyJson(doc)).toBe(text);
   });
 
+  it('keeps the order when keys are changed, removed or added later', () => {
+    const doc = parseJson('{"b":1,"2":2,"1":3}') as JsonObject;
+    doc.b = 'x';
+    delete doc['2'];
+    doc.a = 4;
+    expect(jsonKeys(doc)).toEqual(['b', '1', 'a']);
+    expect(stringifyJson(doc)).toBe('{"b":"x","1":3,"a":4}');
+  });
+
   it('is not fooled by braces and escaped quotes inside strings', () => {
     const text = '{"s":"{\\"9\\":1}","2":1,"1":{"k":"[","5":0}}';
     const doc = parseJson(text) as JsonObject;

@@ -41,9 +41,15 @@ export function isJsonInteger(value: unknown): boolean {
   return isLosslessNumber(value) && INTEGER_TEXT.test(value.value);
 }
 
-/** The keys of an object in the order of its text. */
+/** The keys of an object in the order of its text; keys added later come last. */
 export function jsonKeys(object: object): string[] {
-  return (object as Ordered)[KEY_ORDER]?.slice() ?? Object.keys(object);
+  const kept = (object as Ordered)[KEY_ORDER];
+  const keys = Object.keys(object);
+  if (!kept) return keys;
+  const present = new Set(keys);
+  const ordered = kept.filter((key) => present.has(key));
+  const known = new Set(ordered);
+  return ordered.concat(keys.filter((key) => !known.has(key)));
 }
 
 /** An object whose keys keep the given order, even integer-like ones. */
