@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ZvIcons } from '../common/zv_icons';
+
+const kVeil = 'rgba(0, 0, 0, 0.38)';
+
+/** The cover picture of a video, centred on a dark veil. */
+export function videoPlayerCoverLayer(url: string): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: kVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {url !== '' && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+    </div>
+  );
+}
+
+let pauseLayer: ReactNode = null;
+
+/** The dark veil with the play icon over a paused video; one shared element. */
+export function videoPlayerPauseLayer(): ReactNode {
+  return (pauseLayer ??= (
+    <div style={{ position: 'absolute', inset: 0, background: kVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src="/assets/icons/icon_video_play.png" alt="" style={{ width: 40, height: 40 }} />
+    </div>
+  ));
+}
+
+/** A round 30 px dark button with a white close icon. */
+export function videoPlayerCloseButton(onPressed: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={onPressed}
+      style={{
+        width: 30,
+        height: 30,
+        padding: 0,
+        border: 'none',
+        borderRadius: 15,
+        background: kVeil,
+        color: '#FFFFFF',
+        fontSize: 20,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {ZvIcons.close()}
+    </button>
+  );
+}

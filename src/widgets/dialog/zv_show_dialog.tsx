@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { ZvOverlay, kOverlayMaskColor, type ZvOverlayKind, type ZvOverlayPosition } from '../../common/zv_overlay';
+import { KQColors, type ZvColor } from '../../common/kq_colors';
+import { ZvScreen, zvDefine } from '../../common/zv_define';
+import { ZvDialogRouteContext, useDialogRoute, type ZvDialogRoute } from './zv_dialog_route';
+
+/** A colour as 0xAARRGGBB or as CSS text. */
+export type ZvDialogColor = ZvColor | string;
+
+/** The standard barrier of dialogs and modal sheets: black at 54 %. */
+export const kDialogBarrierColor: ZvColor = 0x8a000000;
+/** The panel colour of sheets. */
+export const kSheetBackgroundColor: ZvColor = 0xffeeeeee;
+
+const css = (color: ZvDialogColor) => (typeof color === 'number' ? KQColors.css(color) : color);
+
+interface PresentOptions {
+  kind: ZvOverlayKind;
+  position: ZvOverlayPosition;
+  maskColor: string;
+  maskClosable: boolean;
+  backClosable: boolean;
+}
+
+/** Shows `content` as an overlay entry; settles with the close result, or null for every other way out. */
+function present<T>(content: ReactNode, options: PresentOptions): Promise<T | null> {
+  let id = 0;
+  const route: ZvDialogRoute = {
+    close: (result) => ZvOverlay.close(id, result),
+    barrierTap: () => {
+      if (options.maskClosable) ZvOverlay.close(id);
+    },
+    setAllowBackKey: (allow) => {
+      const entry = ZvOverlay.entries.find((e) => e.id === id);
+      if (entry) entry.backClosable = options.backClosable && allow;
+    },
+  };
+  const handle = ZvOverlay.show<T>(
+    () => <ZvDialogRouteContext.Provider value={route}>{content}</ZvDialogRouteContext.Provider>,
+    options,
+  );
+  id = handle.id;
+  return handle.result.then((result) => result ?? null);
+}
+
+/** A centred dialog; a barrier tap closes it when `barrierDismissible`, the back key unless its frame holds it. */
+export function showAlertDialog<T = unknown>(
+  view: ReactNode,
+  { barrierColor = kDialogBarrierColor, barrierDismissible = true }: { barrierColor?: ZvDialogColor; barrierDismissible?: boolean } = {},
+): Promise<T | null> {
+  return present<T>(view, {
+    kind: 'dialog',
+    position: 'center',
+    maskColor: css(barrierColor),
+    maskClosable: barrierDismissible,
+    backClosable: true,
+  });
+}
+
+/** A centred overlay dialog with the overlay mask; `dismissible` decides both the mask tap and the back key. */
+export function showSmartAlert<T = unknown>(view: ReactNode, dismissible: boolean): Promise<T | null> {
+  return present<T>(view, {
+    kind: 'dialog',
+    position: 'center',
+    maskColor: kOverlayMaskColor,
+    maskClosable: dismissible,
+    backClosable: dismissible,
+  });
+}
+
+/** A modal bottom sheet: rounded top, closed by a barrier tap, the back key or a downward drag. */
+export function showSheetDialog<T = unknown>(
+  view: ReactNode,
+  { backgroundColor = kSheetBackgroundColor, barrierColor = kDialogBarrierColor }: { backgroundColor?: ZvDialogColor; barrierColor?: ZvDialogColor } = {},
+): Promise<T | null> {
+  return present<T>(<DraggableSheetPanel background={css(backgroundColor)}>{view}</DraggableSheetPanel>, {
+    kind: 'sheet',
+    position: 'bottom',
+    maskColor: css(barrierColor),
+    maskClosable: true,
+    backClosable: true,
+  });
+}
+
+/** An overlay sheet at the bottom on a grey panel that clears the bottom safe area; mask tap and back key close it. */
+export function showSmartSheet<T = unknown>(view: ReactNode): Promise<T | null> {
+  const panel: CSSProperties = {
+    background: KQColors.css(kSheetBackgroundColor),
+    borderRadius: '10px 10px 0 0',
+    overflow: 'hidden',
+    paddingBottom: zvDefine.bottomBarHeight,
+  };
+  return present<T>(<div style={panel}>{view}</div>, {
+    kind: 'sheet',
+    position: 'bottom',
+    maskColor: kOverlayMaskColor,
+    maskClosable: true,
+    backClosable: true,
+  });
+}
+
+/** The sheet of a text input bar: lifted by the keyboard, grey below the bar, a tap outside the controls hides the keyboard. */
+export function showInputSheetDialog<T = unknown>(bar: ReactNode): Promise<T | null> {
+  return present<T>(<InputSheetContent bar={bar} />, {
+    kind: 'sheet',
+    position: 'bottom',
+    maskColor: css(kDialogBarrierColor),
+    maskClosable: true,
+    backClosable: true,
+  });
+}
+
+function InputSheetContent({ bar }: { bar: ReactNode }) {
+  const inset = useKeyboardInset();
+  const hideKeyboard = (target: EventTarget) => {
+    if (target instanceof HTMLElement && target.closest('input, textarea, button, [role="button"], a')) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    <div
+      style={{ borderRadius: '10px 10px 0 0', overflow: 'hidden', paddingBottom: inset }}
+      onClick={(e) => hideKeyboard(e.target)}
+      data-testid="zv-input-sheet"
+    >
+      {bar}
+      <div style={{ position: 'relative', height: 0 }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: zvDefine.screenHeight, background: KQColors.css(kSheetBackgroundColor) }} />
+      </div>
+    </div>
+  );
+}
+
+/** Height of the on-screen keyboard over the layout, in design pixels (0 where the browser resizes instead). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () => {
+      const covered = window.innerHeight - viewport.height - viewport.offsetTop;
+      setInset(Math.max(0, covered) / ZvScreen.scale(window.innerWidth));
+    };
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+/** Drag distance (design px) before a press becomes a drag, and the fling speed that closes (px per ms). */
+const kDragSlop = 8;
+const kCloseVelocity = 0.7;
+
+interface DragState {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  lastTime: number;
+  velocity: number;
+  dragging: boolean;
+}
+
+/** The modal sheet's panel: follows a downward drag and closes past half its height or on a fast fling. */
+function DraggableSheetPanel({ background, children }: { background: string; children: ReactNode }) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<DragState | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const route = useDialogRoute();
+  const scale = () => ZvScreen.scale(window.innerWidth);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0, dragging: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const distance = (e.clientY - d.startY) / scale();
+    if (!d.dragging) {
+      if (distance < kDragSlop) return;
+      d.dragging = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) d.velocity = (e.clientY - d.lastY) / scale() / dt;
+    d.lastY = e.clientY;
+    d.lastTime = e.timeStamp;
+    setOffset(Math.max(0, distance));
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || !d.dragging) return;
+    const distance = (e.clientY - d.startY) / scale();
+    const height = panel.current?.offsetHeight ?? 0;
+    if (distance > height / 2 || d.velocity > kCloseVelocity) route.close();
+    else setOffset(0);
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    setOffset(0);
+  };
+
+  return (
+    <div
+      ref={panel}
+      style={{
+        background,
+        borderRadius: '10px 10px 0 0',
+        overflow: 'hidden',
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        transition: 'transform 120ms ease-out',
+      }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      data-testid="zv-sheet-panel"
+    >
+      {children}
+    </div>
+  );
+}
