@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NetworkResponse } from '../manager/network/zv_network_response';
+import { ZvCommonViewModel } from './zv_common_view_model';
+import { ZvRefreshContainer } from './zv_refresh_container';
+
+class PagedNames extends ZvCommonViewModel<string> {
+  pages: number[] = [];
+  constructor(private readonly _answers: (string[] | 'fail')[]) {
+    super();
+  }
+  protected async requestLoadData(page: number) {
+    this.pages.push(page);
+    const answer = this._answers.shift() ?? [];
+    return answer === 'fail' ? NetworkResponse.failure(500, 'down') : new NetworkResponse({ code: 200, data: answer });
+  }
+  protected jsonToArrayModel(response: NetworkResponse) {
+    return response.data as string[];
+  }
+}
+
+function List({ model }: { model: PagedNames }) {
+  return (
+    <ZvRefreshContainer viewModel={model}>
+      {(items) => items.map((name) => <div key={name}>{name}</div>)}
+    </ZvRefreshContainer>
+  );
+}
+
+// jsdom lays nothing out, so the pull-up is driven through the view-model as the scroll would.
+describe('ZvRefreshContainer', () => {
+  it('loads by itself and shows each footer state', async () => {
+    const model = new PagedNames([['阿明', '小红'], 'fail', ['老王']]);
+    render(<List model={model} />);
+    expect(await screen.findByText('小红')).toBeInTheDocument();
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
+
+    await act(() => model.loadMoreData());
+    expect(screen.getByText('加载失败！再试试！')).toBeInTheDocument();
+    await act(() => model.loadMoreData());
+    expect(screen.getByText('老王')).toBeInTheDocument();
+    await act(() => model.loadMoreData());
+    expect(screen.getByText('------  我是有底线的  ------', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(model.pages).toEqual([0, 1, 1, 2]);
+  });
+
+  it('a page whose first load fails shows the empty list, not a spinner for ever', async () => {
+    const model = new PagedNames(['fail']);
+    render(<List model={model} />);
+    expect(await screen.findByText('上拉加载')).toBeInTheDocument();
+    expect(model.items).toEqual([]);
+  });
+});
