@@ -5,7 +5,7 @@ import { join } from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older file is rebuilt from the seed (it holds test data only). */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -37,8 +37,23 @@ CREATE TABLE users (
   is_noble INTEGER NOT NULL DEFAULT 0,
   is_new INTEGER NOT NULL DEFAULT 0,
   is_online INTEGER NOT NULL DEFAULT 0,
-  money INTEGER NOT NULL DEFAULT 0,
   volley INTEGER NOT NULL DEFAULT 0,
+  score INTEGER NOT NULL DEFAULT 0,
+  money_cents INTEGER NOT NULL DEFAULT 0,
+  emotion TEXT NOT NULL DEFAULT '',
+  education_background TEXT NOT NULL DEFAULT '',
+  school_of_graduation TEXT NOT NULL DEFAULT '',
+  through_membership TEXT NOT NULL DEFAULT '',
+  live_status TEXT NOT NULL DEFAULT '',
+  is_car_purchase TEXT NOT NULL DEFAULT '',
+  is_house_purchase TEXT NOT NULL DEFAULT '',
+  monthly_salary TEXT NOT NULL DEFAULT '',
+  self_slogan TEXT NOT NULL DEFAULT '',
+  screen_capture INTEGER NOT NULL DEFAULT 0,
+  voice_zan INTEGER NOT NULL DEFAULT 0,
+  zhifucount TEXT NOT NULL DEFAULT '',
+  zhifuname TEXT NOT NULL DEFAULT '',
+  last_login_at INTEGER NOT NULL DEFAULT 0,
   invite_code TEXT NOT NULL DEFAULT '',
   send_code TEXT NOT NULL DEFAULT '',
   app_version TEXT NOT NULL DEFAULT '',
@@ -47,7 +62,34 @@ CREATE TABLE users (
 );
 CREATE TABLE user_config (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
-  config TEXT NOT NULL
+  chat_price TEXT NOT NULL DEFAULT '0.00',
+  voice_switch INTEGER NOT NULL DEFAULT 1,
+  voice_price TEXT NOT NULL DEFAULT '0.00',
+  video_switch INTEGER NOT NULL DEFAULT 1,
+  video_price TEXT NOT NULL DEFAULT '0.00',
+  hide_distance INTEGER NOT NULL DEFAULT 0,
+  hide_visit INTEGER NOT NULL DEFAULT 0,
+  hide_ranking INTEGER NOT NULL DEFAULT 0,
+  hide_family INTEGER NOT NULL DEFAULT 0,
+  hide_defend_ranking INTEGER NOT NULL DEFAULT 0,
+  hide_defend_angel INTEGER NOT NULL DEFAULT 0,
+  hide_defends INTEGER NOT NULL DEFAULT 0,
+  hide_charm INTEGER NOT NULL DEFAULT 0,
+  hide_gift INTEGER NOT NULL DEFAULT 0,
+  fate_switch INTEGER NOT NULL DEFAULT 1,
+  fate_switch2 INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE push_settings (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  push_id INTEGER NOT NULL,
+  enable INTEGER NOT NULL,
+  PRIMARY KEY (user_id, push_id)
+);
+CREATE TABLE gifts_received (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  gift_id INTEGER NOT NULL REFERENCES gifts(id),
+  num INTEGER NOT NULL,
+  PRIMARY KEY (user_id, gift_id)
 );
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
@@ -111,10 +153,11 @@ CREATE TABLE packages (
 );
 CREATE TABLE tasks (
   id INTEGER PRIMARY KEY,
-  grp INTEGER NOT NULL,
+  types INTEGER NOT NULL,
+  name TEXT NOT NULL,
   title TEXT NOT NULL,
-  reward INTEGER NOT NULL,
-  target INTEGER NOT NULL
+  description TEXT NOT NULL,
+  reward INTEGER NOT NULL
 );
 `;
 

@@ -46,14 +46,32 @@ export const TAGS = ['温柔', '阳光', '幽默', '宅', '爱旅行', '健身',
 export const COMMON_WORDS = ['你好呀，很高兴认识你', '在干嘛呢？', '看了你的资料，感觉我们挺合得来的', '可以交个朋友吗？', '今天过得怎么样？'];
 const MOMENT_TEXTS = ['今天的晚霞好美', '周末去爬山了，累并快乐着', '新学会的一道菜，味道还不错', '一个人的咖啡时光', '下雨天适合听歌'];
 const GIFTS: [string, number][] = [['玫瑰', 10], ['爱心', 20], ['棒棒糖', 30], ['香吻', 66], ['钻戒', 520], ['跑车', 1314], ['城堡', 3344], ['火箭', 9999]];
-const TASKS: [number, string, number, number][] = [
-  [1, '完善个人资料', 20, 1],
-  [1, '上传三张相册照片', 20, 3],
-  [1, '完成真人认证', 50, 1],
-  [2, '每日签到', 5, 1],
-  [2, '发布一条动态', 10, 1],
-  [2, '和三位异性打招呼', 10, 3],
+/** Daily tasks: group (1 beginner, 2 daily), page name, title, description, reward in coins. */
+export const TASKS: [number, string, string, string, number][] = [
+  [1, 'perfect_info', '完善个人资料', '资料完整度达到100%', 20],
+  [1, 'real_auth', '完成真人认证', '通过人脸比对认证', 50],
+  [1, 'voice', '录制语音签名', '让大家听到你的声音', 20],
+  [2, 'dymanic_day', '发布一条动态', '每日首次发布动态', 10],
+  [2, 'attention', '关注一位心动的人', '每日首次关注', 5],
+  [2, 'invite', '邀请好友', '每邀请一位好友注册', 30],
 ];
+/** Selectable prices per kind (1 chat, 2 voice call, 3 video call). */
+export const PRICES = {
+  chat: ['0.00', '2.00', '5.00', '10.00'],
+  voice: ['0.00', '20.00', '30.00', '50.00'],
+  video: ['0.00', '40.00', '60.00', '100.00'],
+} as const;
+const EMOTIONS = ['单身', '离异', '保密'];
+const EDUCATIONS = ['高中', '大专', '本科', '硕士'];
+const SALARIES = ['5-10万', '10-20万', '20-30万', '30万以上'];
+const INTRODUCTIONS = ['性格开朗，喜欢交朋友', '工作认真，生活简单', '喜欢安静的午后和一本好书', '热爱运动，周末常去打球'];
+
+/** Inserts one row; keys are column names of the code's own tables. */
+export function insertRow(db: Db, table: string, row: Record<string, string | number | null>): number {
+  const keys = Object.keys(row);
+  const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map((k) => `@${k}`).join(', ')})`;
+  return Number(db.prepare(sql).run(row).lastInsertRowid);
+}
 
 const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
@@ -67,19 +85,8 @@ export function seed(db: Db): void {
   GIFTS.forEach(([name, price], i) =>
     db.prepare('INSERT INTO gifts (id, name, price, image, cate_id) VALUES (?, ?, ?, ?, 1)').run(i + 1, name, price, `/uploads/seed/gift_${i + 1}.png`),
   );
-  TASKS.forEach(([grp, title, reward, target], i) =>
-    db.prepare('INSERT INTO tasks (id, grp, title, reward, target) VALUES (?, ?, ?, ?, ?)').run(i + 1, grp, title, reward, target),
-  );
+  TASKS.forEach(([types, name, title, description, reward], i) => insertRow(db, 'tasks', { id: i + 1, types, name, title, description, reward }));
 
-  const insertUser = db.prepare(`INSERT INTO users (
-    id, phone, password_hash, name, sex, birthday, city, occupation, stature, weight, constellation, avatar, slogan,
-    lat, lng, is_identity_authentication, realname_auth, img_auth, voice_auth, charm_grade, crown_grade, noble_grade,
-    is_noble, is_new, is_online, money, volley, invite_code, created_at
-  ) VALUES (
-    @id, @phone, @password_hash, @name, @sex, @birthday, @city, @occupation, @stature, @weight, @constellation, @avatar, @slogan,
-    @lat, @lng, @is_identity_authentication, @realname_auth, @img_auth, @voice_auth, @charm_grade, @crown_grade, @noble_grade,
-    @is_noble, @is_new, @is_online, @money, @volley, @invite_code, @created_at
-  )`);
   for (let id = 1; id <= SEED_USER_COUNT; id++) {
     const male = id % 2 === 1;
     const age = 20 + Math.floor(random() * 16);
@@ -87,7 +94,7 @@ export function seed(db: Db): void {
     const day = 1 + Math.floor(random() * 28);
     const verified = random() < 0.6;
     const grade = Math.floor(random() * 4);
-    insertUser.run({
+    insertRow(db, 'users', {
       id,
       phone: seedPhone(id),
       password_hash: hashPassword(SEED_PASSWORD, `seed-${id}`),
@@ -113,11 +120,34 @@ export function seed(db: Db): void {
       is_noble: grade > 0 ? 1 : 0,
       is_new: id > 18 ? 1 : 0,
       is_online: random() < 0.5 ? 1 : 0,
-      money: 100 * Math.floor(random() * 50),
       volley: 100 * Math.floor(random() * 100),
+      score: 10 * Math.floor(random() * 500),
+      money_cents: 50 * Math.floor(random() * 400),
+      emotion: pick(random, EMOTIONS),
+      education_background: pick(random, EDUCATIONS),
+      monthly_salary: pick(random, SALARIES),
+      is_car_purchase: random() < 0.5 ? '已购车' : '未购车',
+      is_house_purchase: random() < 0.5 ? '已购房' : '未购房',
+      live_status: pick(random, ['独居', '与父母同住', '与朋友合租']),
+      through_membership: pick(random, CITIES),
+      self_slogan: pick(random, INTRODUCTIONS),
+      voice_zan: Math.floor(random() * 30),
+      last_login_at: SEED_EPOCH - Math.floor(random() * 86400),
       invite_code: `ZV${String(1000 + id)}`,
       created_at: SEED_EPOCH - id * 86400,
     });
+    const priced = !male || random() < 0.3;
+    insertRow(db, 'user_config', {
+      user_id: id,
+      chat_price: priced ? pick(random, PRICES.chat) : '0.00',
+      voice_price: priced ? pick(random, PRICES.voice) : '0.00',
+      video_price: priced ? pick(random, PRICES.video) : '0.00',
+      voice_switch: random() < 0.85 ? 1 : 0,
+      video_switch: random() < 0.85 ? 1 : 0,
+    });
+    for (let n = 0; n < 2; n++) {
+      insertRow(db, 'gifts_received', { user_id: id, gift_id: 1 + ((id + n * 3) % GIFTS.length), num: 1 + Math.floor(random() * 9) });
+    }
     for (let n = 0; n < SEED_PHOTOS_PER_USER; n++) {
       const photo = (id - 1) * SEED_PHOTOS_PER_USER + n + 1;
       db.prepare('INSERT INTO photos (id, user_id, url, sort) VALUES (?, ?, ?, ?)').run(photo, id, `/uploads/seed/photo_${photo}.png`, n);

@@ -74,21 +74,36 @@ export class SeedImages {
   }
 }
 
+const TASK_ICONS = new Set(['perfect_info', 'real_auth', 'voice', 'dymanic_day', 'attention', 'invite', 'name_auth', 'education_auth', 'car_auth', 'house_auth']);
+
+function seedNumber(key: string): number {
+  let n = 0;
+  for (const ch of key) n = (n * 31 + ch.charCodeAt(0)) >>> 0;
+  return n;
+}
+
 function makeSeedImage(file: string): Buffer | null {
-  const match = /^(avatar|photo|gift)_(\d{1,4})\.png$/.exec(file);
+  const match = /^(avatar|photo|gift|crown|icon)_([a-z_0-9]{1,24})\.png$/.exec(file);
   if (!match) return null;
-  const n = Number(match[2]);
-  const random = seededRandom(n * 7919 + match[1].length);
+  const [, kind, key] = match;
+  const n = /^\d+$/.test(key) ? Number(key) : 0;
+  const random = seededRandom(seedNumber(file));
   const hue = Math.floor(random() * 360);
-  switch (match[1]) {
+  switch (kind) {
     case 'avatar':
       if (n < 1 || n > SEED_USER_COUNT) return null;
       return avatarPng(hsl(hue, 0.55, 0.78), n % 2 === 1 ? hsl((hue + 180) % 360, 0.45, 0.4) : hsl((hue + 150) % 360, 0.6, 0.5));
     case 'photo':
       if (n < 1 || n > SEED_USER_COUNT * SEED_PHOTOS_PER_USER) return null;
       return photoPng(hsl(hue, 0.6, 0.8), hsl((hue + 120) % 360, 0.45, 0.4));
-    default:
+    case 'gift':
       if (n < 1 || n > 8) return null;
       return avatarPng(hsl(hue, 0.8, 0.85), hsl((hue + 40) % 360, 0.85, 0.5), 96);
+    case 'crown':
+      if (n < 1 || n > 3) return null;
+      return avatarPng(hsl(45, 0.9, 0.85), hsl(40 + n * 10, 0.9, 0.5), 40);
+    default:
+      if (!TASK_ICONS.has(key)) return null;
+      return avatarPng(hsl(hue, 0.7, 0.9), hsl(hue, 0.7, 0.55), 64);
   }
 }

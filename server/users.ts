@@ -28,8 +28,23 @@ export interface UserRow {
   is_noble: number;
   is_new: number;
   is_online: number;
-  money: number;
   volley: number;
+  score: number;
+  money_cents: number;
+  emotion: string;
+  education_background: string;
+  school_of_graduation: string;
+  through_membership: string;
+  live_status: string;
+  is_car_purchase: string;
+  is_house_purchase: string;
+  monthly_salary: string;
+  self_slogan: string;
+  screen_capture: number;
+  voice_zan: number;
+  zhifucount: string;
+  zhifuname: string;
+  last_login_at: number;
   invite_code: string;
   send_code: string;
   app_version: string;
@@ -73,5 +88,30 @@ export function createUser(db: Db, user: NewUser): number {
        VALUES (?, ?, ?, ?, ?, ?, 1, 1, ?)`,
     )
     .run(user.phone, user.name, user.sex, user.birthday, user.avatar, user.sendCode, user.createdAt);
-  return Number(info.lastInsertRowid);
+  const id = Number(info.lastInsertRowid);
+  db.prepare('INSERT INTO user_config (user_id) VALUES (?)').run(id);
+  return id;
+}
+
+export interface UserConfigRow {
+  chat_price: string;
+  voice_switch: number;
+  voice_price: string;
+  video_switch: number;
+  video_price: string;
+  hide_distance: number;
+  hide_visit: number;
+  hide_ranking: number;
+  hide_family: number;
+  hide_defend_ranking: number;
+  hide_defend_angel: number;
+  hide_defends: number;
+  hide_charm: number;
+  hide_gift: number;
+  fate_switch: number;
+  fate_switch2: number;
+}
+
+export function userConfig(db: Db, userId: number): UserConfigRow | null {
+  return (db.prepare('SELECT * FROM user_config WHERE user_id = ?').get(userId) as (UserConfigRow & { user_id?: number }) | undefined) ?? null;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { envelope, fail, ok } from '../envelope';
+import { envelope, fail, ok, real } from '../envelope';
 import { intParam, readParams } from '../http';
 import { ZvImEvent } from '../../src/platform/im/zv_im_protocol';
 import { userById } from '../users';
@@ -15,14 +15,16 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return code ? ok({ data: { phone, code } }) : fail('no code for this phone', 404);
   });
 
+  // Balances: `volley` coins and `score` points as integers, `money` yuan as a decimal text.
   app.post('/admin/balance', async (req) => {
     const params = readParams(req);
     const user = userById(ctx.db, intParam(params, 'user_id', 0));
     if (!user) return fail('no such user', 404);
-    const money = intParam(params, 'money', user.money);
     const volley = intParam(params, 'volley', user.volley);
-    ctx.db.prepare('UPDATE users SET money = ?, volley = ? WHERE id = ?').run(money, volley, user.id);
-    return ok({ data: { user_id: String(user.id), money, volley } });
+    const score = intParam(params, 'score', user.score);
+    const money = params.money !== undefined && /^\d+(\.\d{1,2})?$/.test(params.money) ? Math.round(Number(params.money) * 100) : user.money_cents;
+    ctx.db.prepare('UPDATE users SET volley = ?, score = ?, money_cents = ? WHERE id = ?').run(volley, score, money, user.id);
+    return ok({ data: { user_id: String(user.id), volley, score, money: real(money / 100, 2) } });
   });
 
   app.post('/admin/im/kick', async (req) => {

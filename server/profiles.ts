@@ -1,0 +1,343 @@
+import type { Db } from './db';
+import { real } from './envelope';
+import { ageOf, userConfig, type UserConfigRow, type UserRow } from './users';
+
+/** How a user is seen: by whom, from where, and how to turn stored paths into addresses. */
+export interface Viewer {
+  id: number;
+  lat: number;
+  lng: number;
+  now: number;
+  url(path: string): string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:MM:SS" (UTC+8) of a time in seconds. */
+export function dateTimeText(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+export const dateText = (seconds: number) => dateTimeText(seconds).slice(0, 10);
+
+/** Distance text between two points, "" when either is unknown. */
+export function distanceText(lat1: number, lng1: number, lat2: number, lng2: number): string {
+  if ((lat1 === 0 && lng1 === 0) || (lat2 === 0 && lng2 === 0)) return '';
+  const rad = Math.PI / 180;
+  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  const km = 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
+  return km < 1 ? `${Math.max(10, Math.round(km * 100) * 10)}m` : `${km.toFixed(km < 100 ? 1 : 0)}km`;
+}
+
+const ageText = (user: UserRow, now: number) => {
+  const age = ageOf(user.birthday, now);
+  return age === null ? '未知' : String(age);
+};
+
+function crown(user: UserRow, v: Viewer) {
+  if (user.crown_grade < 1) return null;
+  return { id: user.crown_grade, name: `皇冠${user.crown_grade}`, grade: String(user.crown_grade), icon: v.url(`/uploads/seed/crown_${Math.min(user.crown_grade, 3)}.png`), circle: '' };
+}
+
+/** The keys every user record shares (identity, verification, grades, badges). */
+export function baseUserJson(user: UserRow, v: Viewer): Record<string, unknown> {
+  const id = String(user.id);
+  const avatar = v.url(user.avatar);
+  return {
+    id,
+    userid: id,
+    user_id: id,
+    age: ageText(user, v.now),
+    name: user.name,
+    sex: user.sex,
+    avatar,
+    head_100: avatar,
+    head_portrait: avatar,
+    is_identity_authentication: user.is_identity_authentication,
+    charm_grade: user.charm_grade,
+    crown_grade: user.crown_grade,
+    noble_grade: user.noble_grade,
+    realname_auth: user.realname_auth,
+    voice_auth: user.voice_auth,
+    img_auth: user.img_auth,
+    nvshen: user.sex === '女' && user.charm_grade >= 5 ? 1 : 0,
+    city: user.city,
+    constellation: user.constellation,
+    occupation: user.occupation,
+    stature: user.stature,
+    weight: user.weight,
+    is_vip: user.is_noble,
+    is_new: user.is_new,
+    is_noble: user.is_noble,
+    is_crown: user.crown_grade >= 1 ? 1 : 0,
+    is_topup: '',
+    is_online: user.is_online,
+    tycoon: 0,
+    tycoonName: '',
+    tycoonIcon: '',
+    tycoonGrade: 0,
+    charm_value: user.charm_grade * 100,
+    charm_name: '',
+    charm_icon: '',
+    crown: crown(user, v),
+  };
+}
+
+const configOf = (db: Db, userId: number): UserConfigRow => {
+  const row = userConfig(db, userId);
+  if (!row) throw new Error(`user ${userId} has no configuration`);
+  return row;
+};
+
+/** The personal configuration, its keys in record order. */
+export function configJson(db: Db, userId: number): Record<string, unknown> {
+  const c = configOf(db, userId);
+  return {
+    chat_price: c.chat_price,
+    voice_switch: c.voice_switch,
+    voice_price: c.voice_price,
+    video_switch: c.video_switch,
+    video_price: c.video_price,
+    hide_distance: c.hide_distance,
+    hide_visit: c.hide_visit,
+    hide_ranking: c.hide_ranking,
+    hide_family: c.hide_family,
+    hide_defend_ranking: c.hide_defend_ranking,
+    hide_defend_angel: c.hide_defend_angel,
+    hide_defends: c.hide_defends,
+    hide_charm: c.hide_charm,
+    hide_gift: c.hide_gift,
+    fate_switch: c.fate_switch,
+    fate_switch2: c.fate_switch2,
+  };
+}
+
+export function otherUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
+  const c = configOf(db, user.id);
+  return {
+    ...baseUserJson(user, v),
+    last_login_datetime: dateTimeText(user.last_login_at || user.created_at),
+    distance: distanceText(v.lat, v.lng, user.lat, user.lng),
+    voice_switch: c.voice_switch,
+    video_switch: c.video_switch,
+    chat_price: c.chat_price,
+    voice_price: c.voice_price,
+    video_price: c.video_price,
+  };
+}
+
+const tagsOf = (db: Db, userId: number): string[] =>
+  (db.prepare('SELECT t.name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.user_id = ? ORDER BY t.id').all(userId) as { name: string }[]).map((r) => r.name);
+
+const photosOf = (db: Db, userId: number, v: Viewer): string[] =>
+  (db.prepare('SELECT url FROM photos WHERE user_id = ? ORDER BY sort, id').all(userId) as { url: string }[]).map((r) => v.url(r.url));
+
+const count = (db: Db, sql: string, ...args: number[]): number => (db.prepare(sql).get(...args) as { n: number }).n;
+
+export const follows = (db: Db, userId: number, targetId: number): boolean =>
+  Boolean(db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?').get(userId, targetId));
+
+function relationCounts(db: Db, userId: number) {
+  return {
+    fans: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE target_id = ?', userId),
+    following: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId),
+    friends: count(
+      db,
+      'SELECT COUNT(*) AS n FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ?',
+      userId,
+    ),
+  };
+}
+
+/** Another user's full profile, as their space shows it. */
+export function spaceUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
+  const c = configOf(db, user.id);
+  const gifts = db
+    .prepare('SELECT g.id, g.name, g.price, g.image, r.num FROM gifts_received r JOIN gifts g ON g.id = r.gift_id WHERE r.user_id = ? ORDER BY g.id')
+    .all(user.id) as { id: number; name: string; price: number; image: string; num: number }[];
+  return {
+    ...otherUserJson(db, user, v),
+    kejian: 0,
+    proxy: 0,
+    love: follows(db, v.id, user.id) ? 1 : 0,
+    lianmai_limit: 0,
+    invite_count: 0,
+    heart: relationCounts(db, user.id).fans,
+    free_chat: 0,
+    free_voice: 0,
+    free_video: 0,
+    zhaohu: 0,
+    burn: 0,
+    speaker: 0,
+    defendsCount: 0,
+    hadVoiceZan: 0,
+    hide_distance: c.hide_distance,
+    hide_online_time: 0,
+    angel_min: 0,
+    angel_icon: '',
+    voice: user.voice ? v.url(user.voice) : '',
+    voice_time: user.voice_duration,
+    voice_zan: user.voice_zan,
+    has_voice_zan: 0,
+    photo_price: '0.00',
+    line_price: '0.00',
+    sendCode: user.invite_code,
+    score: String(user.score),
+    emotion: user.emotion,
+    education_background: user.education_background,
+    is_house_purchase: user.is_house_purchase,
+    is_car_purchase: user.is_car_purchase,
+    monthly_salary: user.monthly_salary,
+    tags: tagsOf(db, user.id),
+    gift: gifts.map((g) => ({ gift_id: g.id, num: String(g.num), name: g.name, price: String(g.price), preview: v.url(g.image), cover: '' })),
+    slogan: user.slogan,
+    self_slogan: user.self_slogan,
+    dy_program: [],
+    dy_conditions: [],
+    photo_show: photosOf(db, user.id, v),
+    self_images: [],
+  };
+}
+
+interface TaskRow {
+  types: number;
+  name: string;
+  title: string;
+  description: string;
+  reward: number;
+}
+
+export function taskJson(task: TaskRow): Record<string, unknown> {
+  return {
+    types: task.types,
+    name: task.name,
+    icon: `uploads/seed/icon_${task.name}.png`,
+    description: task.description,
+    msg: `+${task.reward}金币`,
+    title: task.title,
+    reward: String(task.reward),
+  };
+}
+
+function profileTasks(db: Db): Record<string, unknown> {
+  const byName = (name: string) => {
+    const row = db.prepare('SELECT * FROM tasks WHERE name = ?').get(name) as TaskRow | undefined;
+    return row ? taskJson(row) : null;
+  };
+  const info = byName('perfect_info');
+  return { avatar: null, voice: byName('voice'), info, moreInfo: null, perfectInfo: info };
+}
+
+/** The signed-in user's own full profile. */
+export function mineUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
+  const relations = relationCounts(db, user.id);
+  const nowSeconds = Math.floor(v.now / 1000);
+  return {
+    ...baseUserJson(user, v),
+    attention: relations.fans,
+    following: relations.following,
+    friend: relations.friends,
+    state: 1,
+    screen_capture: user.screen_capture,
+    shouyi: 0,
+    volley: user.volley,
+    score: user.score,
+    dongjie_jifen: 0,
+    score_price: user.score,
+    money: real(user.money_cents / 100, 2),
+    kejian: 0,
+    proxy: 0,
+    zan: 0,
+    lianmai_limit: 0,
+    invite_count: (db.prepare('SELECT COUNT(*) AS n FROM users WHERE send_code = ?').get(user.invite_code) as { n: number }).n,
+    voice_zan: user.voice_zan,
+    heart: relations.fans,
+    voice_time: user.voice_duration,
+    free_chat: 0,
+    free_voice: 0,
+    free_video: 0,
+    zhaohu: 0,
+    burn: 0,
+    speaker: 0,
+    defendsCount: 0,
+    hadVoiceZan: 0,
+    hide_search: 0,
+    hide_distance: configOf(db, user.id).hide_distance,
+    hide_online_time: 0,
+    noble_time: user.is_noble ? dateText(nowSeconds + 30 * 86400) : '',
+    crown_time: '',
+    zhifucount: user.zhifucount,
+    zhifuname: user.zhifuname,
+    photo_price: '0.00',
+    line_price: '0.00',
+    paypwd: '',
+    sendCode: user.invite_code,
+    voice: user.voice ? v.url(user.voice) : '',
+    phone: user.phone ?? '',
+    birthday: user.birthday,
+    emotion: user.emotion,
+    monthly_salary: user.monthly_salary,
+    education_background: user.education_background,
+    school_of_graduation: user.school_of_graduation,
+    through_membership: user.through_membership,
+    live_status: user.live_status,
+    is_car_purchase: user.is_car_purchase,
+    is_house_purchase: user.is_house_purchase,
+    vip_end_datetime: user.is_noble ? dateTimeText(nowSeconds + 30 * 86400) : '',
+    slogan: user.slogan,
+    self_slogan: user.self_slogan,
+    register_datetime: dateTimeText(user.created_at),
+    register_date: dateText(user.created_at),
+    register_days: Math.max(1, Math.floor((nowSeconds - user.created_at) / 86400) + 1),
+    tags: tagsOf(db, user.id),
+    dy_program: [],
+    dy_conditions: [],
+    photo_show: photosOf(db, user.id, v),
+    self_images: [],
+    task: profileTasks(db),
+    configPersonal: configJson(db, user.id),
+  };
+}
+
+/** A row of the user lists (home, search, follows, visitors). */
+export function homeUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
+  const c = configOf(db, user.id);
+  const avatar = v.url(user.avatar);
+  return {
+    ...baseUserJson(user, v),
+    noble_num: user.noble_grade,
+    crown_num: user.crown_grade,
+    love: follows(db, v.id, user.id) ? 1 : 0,
+    voice: user.voice ? v.url(user.voice) : '',
+    voice_time: user.voice_duration,
+    voice_price: c.voice_price,
+    video_price: c.video_price,
+    self_slogan: user.self_slogan || user.slogan,
+    user_name: user.name,
+    user_head: avatar,
+    user_distance: distanceText(v.lat, v.lng, user.lat, user.lng),
+    last_login_datetime: dateTimeText(user.last_login_at || user.created_at),
+    register_datetime: dateTimeText(user.created_at),
+    noble_circle: '',
+    user_sex: user.sex,
+    user_age: ageText(user, v.now),
+  };
+}
+
+/** The signed-in user as viewer; a location sent with the request is kept as theirs. */
+export function viewerFor(db: Db, call: { userId: number; params: Record<string, string>; url(path: string): string }, now: number): Viewer {
+  const lat = Number(call.params.latitude);
+  const lng = Number(call.params.longitude);
+  const sent = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && !(lat === 0 && lng === 0);
+  if (sent) db.prepare('UPDATE users SET lat = ?, lng = ? WHERE id = ?').run(lat, lng, call.userId);
+  const row = db.prepare('SELECT lat, lng FROM users WHERE id = ?').get(call.userId) as { lat: number; lng: number } | undefined;
+  return { id: call.userId, lat: row?.lat ?? 0, lng: row?.lng ?? 0, now, url: call.url };
+}
+
+/** Page window of a list request: pages count from 0, at most 50 rows. */
+export function pageWindow(params: Record<string, string>): { limit: number; offset: number } {
+  const page = /^\d+$/.test(params.page ?? '') ? Number(params.page) : 0;
+  const size = /^\d+$/.test(params.pagesize ?? '') ? Math.min(50, Math.max(1, Number(params.pagesize))) : 20;
+  return { limit: size, offset: page * size };
+}

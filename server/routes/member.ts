@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail, ok, real } from '../envelope';
+import { endpoint, intParam, publicEndpoint } from '../http';
+import { taskJson } from '../profiles';
+import { userById, type UserRow } from '../users';
+
+/** Verification items: page name, title, the test that marks it verified, reward in coins. */
+const AUTH_ITEMS: [string, string, (u: UserRow) => boolean, number][] = [
+  ['real_auth', '真人认证', (u) => u.realname_auth === 2, 50],
+  ['name_auth', '实名认证', (u) => u.is_identity_authentication === 2, 30],
+  ['voice', '语音签名', (u) => u.voice_auth === 1, 20],
+  ['education_auth', '学历认证', () => false, 20],
+  ['car_auth', '车辆认证', () => false, 20],
+  ['house_auth', '房产认证', () => false, 20],
+];
+
+/** The member's own account: online state, version, balances, occupations, tasks, verification. */
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const nowSeconds = () => Math.floor(ctx.now() / 1000);
+
+  endpoint(app, ctx, '/api/login/setOnline', ({ params, userId }) => {
+    const state = params.state ?? '1';
+    if (state !== '0' && state !== '1') return fail('参数错误');
+    db.prepare('UPDATE users SET is_online = ?, last_login_at = ? WHERE id = ?').run(Number(state), nowSeconds(), userId);
+    return ok();
+  });
+
+  endpoint(app, ctx, '/api/config/set_user_version', ({ params, userId }) => {
+    db.prepare('UPDATE users SET app_version = ?, phone_name = ? WHERE id = ?').run((params.version ?? '').slice(0, 32), (params.phone_name ?? '').slice(0, 64), userId);
+    return ok();
+  });
+
+  endpoint(app, ctx, '/api/member/resetPush', () => ok());
+
+  endpoint(app, ctx, '/api/member/get_score', ({ userId }) => {
+    const user = userById(db, userId) as UserRow;
+    return ok({ data: { score: user.score, money: real(user.money_cents / 100, 2) } });
+  });
+
+  endpoint(app, ctx, '/api/member/occupation', () => ok({ data: db.prepare('SELECT id, name FROM occupations ORDER BY id').all() }));
+
+  // Read before sign-in too: the version check runs at start.
+  publicEndpoint(app, ctx, '/api/member/config', () =>
+    ok({ data: { anzhuourl: '', anzhuonum: '1.0.0', version_note: '', adsw: '0', timer_switch: 0 } }),
+  );
+
+  endpoint(app, ctx, '/api/task/lists', () => {
+    const tasks = db.prepare('SELECT * FROM tasks ORDER BY types, id').all() as Parameters<typeof taskJson>[0][];
+    const groups = [...new Set(tasks.map((t) => t.types))];
+    return ok({ data: groups.map((types) => tasks.filter((t) => t.types === types).map(taskJson)) });
+  });
+
+  endpoint(app, ctx, '/api/auth/lists', ({ params, userId, url }) => {
+    const user = userById(db, intParam(params, 'user_id', userId));
+    if (!user) return fail('用户不存在');
+    return ok({
+      data: AUTH_ITEMS.map(([name, title, verified, reward], i) => ({
+        id: i + 1,
+        status: verified(user) ? 2 : 0,
+        name,
+        title,
+        icon: url(`/uploads/seed/icon_${name}.png`),
+        data: {},
+        reward,
+      })),
+    });
+  });
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { endpoint, intParam } from '../http';
+import { configJson } from '../profiles';
+import { PRICES } from '../seed';
+import { userById } from '../users';
+
+const PRICE_KEYS: Record<'chat_price' | 'voice_price' | 'video_price', readonly string[]> = { chat_price: PRICES.chat, voice_price: PRICES.voice, video_price: PRICES.video };
+const SWITCH_KEYS = ['voice_switch', 'video_switch', 'fate_switch', 'fate_switch2', 'hide_gift', 'hide_charm', 'hide_defends', 'hide_defend_angel', 'hide_distance'] as const;
+const PRICE_LISTS: Record<string, readonly string[]> = { '1': PRICES.chat, '2': PRICES.voice, '3': PRICES.video };
+
+/** Push switches: groups (tid 0) holding the switches (tid >= 1). */
+export const PUSH_GROUPS = [
+  { id: 1, title: '消息提醒', child: [{ id: 101, tid: 1, title: '私信消息' }, { id: 102, tid: 2, title: '音视频通话' }, { id: 103, tid: 3, title: '系统通知' }] },
+  { id: 2, title: '互动提醒', child: [{ id: 201, tid: 4, title: '新增关注' }, { id: 202, tid: 5, title: '动态评论与点赞' }, { id: 203, tid: 6, title: '来访提醒' }] },
+];
+const PUSH_IDS = new Set(PUSH_GROUPS.flatMap((g) => g.child.map((c) => c.id)));
+
+/** Personal configuration (prices, switches) and push switches. */
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  endpoint(app, ctx, '/api/personal/config', ({ params, userId }) => {
+    const user = userById(db, intParam(params, 'user_id', userId));
+    return user ? ok({ data: configJson(db, user.id) }) : fail('用户不存在');
+  });
+
+  endpoint(app, ctx, '/api/personal/editConfig', ({ params, userId }) => {
+    const price = Object.keys(PRICE_KEYS).find((k) => k in params) as keyof typeof PRICE_KEYS | undefined;
+    if (price) {
+      if (!PRICE_KEYS[price].includes(params[price])) return fail('价格不可选');
+      db.prepare(`UPDATE user_config SET ${price} = ? WHERE user_id = ?`).run(params[price], userId);
+      return ok({}, '设置成功');
+    }
+    const key = SWITCH_KEYS.find((k) => k in params);
+    if (!key || (params[key] !== '0' && params[key] !== '1')) return fail('参数错误');
+    db.prepare(`UPDATE user_config SET ${key} = ? WHERE user_id = ?`).run(Number(params[key]), userId);
+    return ok({}, '设置成功');
+  });
+
+  endpoint(app, ctx, '/api/personal/rechargeList', ({ params }) => {
+    const list = PRICE_LISTS[params.types ?? ''];
+    if (!list) return fail('参数错误');
+    return ok({ data: list.map((price, i) => ({ id: i + 1, allow: 1, price })) });
+  });
+
+  const enabled = (userId: number) =>
+    new Map((db.prepare('SELECT push_id, enable FROM push_settings WHERE user_id = ?').all(userId) as { push_id: number; enable: number }[]).map((r) => [r.push_id, r.enable]));
+
+  endpoint(app, ctx, '/api/personal/pushLists', ({ userId }) => {
+    const state = enabled(userId);
+    return ok({
+      data: PUSH_GROUPS.map((g) => ({
+        id: g.id,
+        tid: 0,
+        enable: 1,
+        title: g.title,
+        child: g.child.map((c) => ({ id: c.id, tid: c.tid, enable: state.get(c.id) ?? 1, title: c.title, child: null })),
+      })),
+    });
+  });
+
+  endpoint(app, ctx, '/api/personal/pushSet', ({ params, userId }) => {
+    const id = intParam(params, 'id', 0);
+    if (!PUSH_IDS.has(id)) return fail('参数错误');
+    const next = (enabled(userId).get(id) ?? 1) === 1 ? 0 : 1;
+    db.prepare('INSERT INTO push_settings (user_id, push_id, enable) VALUES (?, ?, ?) ON CONFLICT (user_id, push_id) DO UPDATE SET enable = excluded.enable').run(
+      userId,
+      id,
+      next,
+    );
+    return ok({}, '设置成功');
+  });
+}
