@@ -1,9 +1,52 @@
+import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
 
-/** Not built yet: holds its place in the registry. */
+export const kGetCodeText = '获取验证码';
+
+/** The one SMS-code countdown shared by every countdown button; started only by a successful code request. */
 export class ZvCountdownButtonController extends ZvController {
   static get to(): ZvCountdownButtonController {
     return ZvRegistry.find(ZvCountdownButtonController);
+  }
+
+  /** Length of a countdown, in seconds. */
+  readonly countdownSeconds: number = ZvBuildConfig.smsCountdownSeconds;
+  remainingSeconds = 0;
+  buttonText = kGetCodeText;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  enabled = true;
+
+  get isRunning(): boolean {
+    return this._timer !== null;
+  }
+
+  /** Starts the countdown; ignored while one runs. */
+  startTimerAction(): void {
+    if (this._timer !== null) return;
+    this.remainingSeconds = this.countdownSeconds;
+    this.buttonText = `${this.remainingSeconds} s`;
+    this.enabled = false;
+    this.update();
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  override onClose(): void {
+    this._stop();
+  }
+
+  private _tick(): void {
+    this.remainingSeconds -= 1;
+    if (this.remainingSeconds < 1) {
+      this._stop();
+      this.enabled = true;
+    }
+    this.buttonText = this.remainingSeconds > 0 ? `${this.remainingSeconds} s` : kGetCodeText;
+    this.update();
+  }
+
+  private _stop(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
   }
 }
