@@ -114,7 +114,7 @@ describe('SMS codes, sign-in and registration', () => {
 describe('uploads', () => {
   const upload = (path: string, field: string, bytes: Buffer, type: string, name: string) => {
     const form = new FormData();
-    form.append(field, new Blob([bytes], { type }), name);
+    form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
     form.append('thumb', '0');
     return fetch(server.url + path, { method: 'POST', body: form }).then((r) => r.json() as Promise<{ code: number; data?: Record<string, string> }>);
   };
@@ -131,8 +131,8 @@ describe('uploads', () => {
 
   it('joins several images with commas', async () => {
     const form = new FormData();
-    form.append('image[]', new Blob([png], { type: 'image/png' }), 'a.png');
-    form.append('image[]', new Blob([png], { type: 'image/jpeg' }), 'b.jpg');
+    form.append('image[]', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'a.png');
+    form.append('image[]', new Blob([new Uint8Array(png)], { type: 'image/jpeg' }), 'b.jpg');
     const reply = (await fetch(`${server.url}/api/tool/mulImagesUploadNew`, { method: 'POST', body: form }).then((r) => r.json())) as { data: { images: string } };
     expect(reply.data.images.split(',')).toHaveLength(2);
   });

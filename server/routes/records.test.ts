@@ -50,7 +50,7 @@ describe('answers read cleanly with the app records', () => {
   ] as const)('%s', async (_name, path, params, key, read) => {
     const reply = await call(path, params);
     const value = reply[key];
-    expect(() => read(value)).not.toThrow();
+    expect(() => (read as (json: unknown) => unknown)(value)).not.toThrow();
     if (Array.isArray(value)) expect(value.length).toBeGreaterThan(0);
   });
 
@@ -103,8 +103,9 @@ describe('settings', () => {
     await call('/api/personal/editConfig', { video_price: '60.00' });
     expect(await config()).toMatchObject({ video_price: '60.00' });
     expect((await config()).video_switch?.toString()).toBe('0');
-    for (const bad of [{ video_price: '61.00' }, { video_switch: 2 }, { unknown_key: 1 }]) {
-      const res = await fetch(`${server.url}/api/personal/editConfig`, { method: 'POST', headers: { token }, body: new URLSearchParams(bad as Record<string, string>) });
+    const bads: Record<string, string>[] = [{ video_price: '61.00' }, { video_switch: '2' }, { unknown_key: '1' }];
+    for (const bad of bads) {
+      const res = await fetch(`${server.url}/api/personal/editConfig`, { method: 'POST', headers: { token }, body: new URLSearchParams(bad) });
       expect(((await res.json()) as { code: number }).code).toBe(400);
     }
   });
