@@ -1,0 +1,21 @@
+import { ZvUserController } from '../../manager/zv_user_controller';
+import { ZvDialogQueue } from './zv_dialog_queue';
+
+/** Alerts that go through the dialog queue. */
+export const ZvDialogTool = {
+  /** Tells the signed-in user that the other side left the call. */
+  showCallEndDialog(): void {
+    ZvDialogQueue._getInstance().addQueue({
+      name: 'ZvCallEndDialog',
+      priority: 'high',
+      owner: ZvUserController.to.userId,
+      dialog: {
+        title: '通话结束',
+        msg: '对方已断开连接，结束通话。',
+        button: '知道了',
+        showCancelButton: true,
+        hideWhenTouchOutside: true,
+      },
+    });
+  },
+};
