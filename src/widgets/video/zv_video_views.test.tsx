@@ -44,17 +44,15 @@ describe('feed cell', () => {
   });
 
   it('starts muted and looping, and plays once it is ready and under the line', async () => {
-    let element: HTMLMediaElement | null = null;
-    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
-      element = this;
-    });
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
       this.dispatchEvent(new Event('play'));
     });
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
     render(<ZvCommonListVideoWidget cellKey="moment_list_1" cover="" video="/v.webm" aspectRatio={1} />);
-    await act(async () => void element!.dispatchEvent(new Event('loadeddata')));
-    expect([element!.muted, element!.loop]).toEqual([true, true]);
+    const element = load.mock.instances[0] as HTMLMediaElement;
+    await act(async () => void element.dispatchEvent(new Event('loadeddata')));
+    expect([element.muted, element.loop]).toEqual([true, true]);
     expect(play).not.toHaveBeenCalled();
     act(() => ZvCommonVideoListController.to.playFirstIfIdle('moment_list_1'));
     expect(play).toHaveBeenCalledTimes(1);
