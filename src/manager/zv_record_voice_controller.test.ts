@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ZvRecorderEvent, ZvVoiceRecorder } from '../platform/audio/zv_voice_recorder';
+import { preferredVoiceMimeType } from '../platform/audio/zv_voice_recorder';
+import { showToast } from '../common/zv_methods';
+import { ZvPermissionController } from './zv_permission_controller';
+
+vi.mock('../common/zv_methods', () => ({ showToast: vi.fn() }));
+import { ZvRecordVoiceController, ZvRecordVoiceState as S } from './zv_record_voice_controller';
+
+class FakeRecorder implements ZvVoiceRecorder {
+  listener: ((e: ZvRecorderEvent) => void) | null = null;
+  lastClip = null;
+  calls: string[] = [];
+  listen(listener: (e: ZvRecorderEvent) => void) {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  async start() {
+    this.calls.push('start');
+  }
+  stop() {
+    this.calls.push('stop');
+  }
+  play() {
+    this.calls.push('play');
+  }
+  pausePlayback() {
+    this.calls.push('pause');
+  }
+  resumePlayback() {
+    this.calls.push('resume');
+  }
+  release() {
+    this.calls.push('release');
+  }
+  emit(e: ZvRecorderEvent) {
+    this.listener?.(e);
+  }
+}
+
+describe('ZvRecordVoiceController', () => {
+  let recorder: FakeRecorder;
+  let voice: ZvRecordVoiceController;
+  const granted = (answers: Record<string, boolean>) =>
+    vi.spyOn(ZvPermissionController, 'checkPermission').mockImplementation(async (kind) => answers[kind.permission]);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    recorder = new FakeRecorder();
+    voice = new ZvRecordVoiceController(recorder);
+    voice.onInit();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.mocked(showToast).mockClear();
+  });
+
+  it.each([
+    [{ microphone: true, storage: true }, true, S.allowRecording],
+    [{ microphone: false, storage: true }, false, S.none],
+    [{ microphone: true, storage: false }, false, S.none],
+  ])('checkPermission returns the real answer (%o)', async (answers, allowed, state) => {
+    granted(answers);
+    expect(await voice.checkPermission()).toBe(allowed);
+    expect(voice.voiceState).toBe(state);
+  });
+
+  it('without permission startRecord does nothing', () => {
+    voice.startRecord(vi.fn());
+    expect([recorder.calls, voice.voiceState]).toEqual([[], S.none]);
+  });
+
+  it('a recording of 3.2 s ends with 00:04 and reports (true, 3.2, path); playback pauses, resumes and completes', async () => {
+    granted({ microphone: true, storage: true });
+    await voice.checkPermission();
+    const done = vi.fn();
+    voice.startRecord(done);
+    voice.startRecord(vi.fn()); // already recording: ignored
+    expect(recorder.calls).toEqual(['start']);
+    recorder.emit({ type: 'start' });
+    expect(voice.voiceState).toBe(S.recording);
+    vi.advanceTimersByTime(2000);
+    expect(voice.timeText).toBe('00:02');
+    recorder.emit({ type: 'stop', duration: 3.2, path: 'blob:clip' });
+    expect([voice.timeText, voice.voiceState, voice.timer]).toEqual(['00:04', S.completed, null]);
+    expect(done).toHaveBeenCalledWith(true, 3.2, 'blob:clip');
+
+    voice.playVoice();
+    expect(voice.voiceState).toBe(S.playing);
+    voice.pausePlayVoice();
+    expect(voice.voiceState).toBe(S.playingPause);
+    voice.pausePlayVoice();
+    recorder.emit({ type: 'playback', state: 'complete' });
+    expect(voice.voiceState).toBe(S.completed);
+    expect(recorder.calls.slice(1)).toEqual(['play', 'pause', 'resume']);
+
+    voice.resetRecord();
+    expect([voice.voiceState, voice.timeText]).toEqual([S.allowRecording, '00:00']);
+  });
+
+  it.each([
+    ['no clip', { type: 'stop', duration: null, path: null }, false],
+    ['a blank path', { type: 'stop', duration: 2, path: ' ' }, false],
+    ['a negative length', { type: 'stop', duration: -1, path: 'blob:x' }, true],
+  ] as const)('a stop with %s fails the recording', async (_, event, toast) => {
+    granted({ microphone: true, storage: true });
+    await voice.checkPermission();
+    const done = vi.fn();
+    voice.startRecord(done);
+    recorder.emit({ type: 'start' });
+    vi.advanceTimersByTime(1000);
+    recorder.emit(event);
+    expect([voice.voiceState, voice.timeText]).toEqual([S.allowRecording, '00:01']);
+    expect(done).toHaveBeenCalledWith(false, 0, '');
+    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['说话时间太短']] : []);
+  });
+
+  it('closing cancels the timer and releases the recorder', () => {
+    recorder.emit({ type: 'start' });
+    voice.onClose();
+    expect([voice.timer, recorder.calls.at(-1), recorder.listener]).toEqual([null, 'release', null]);
+  });
+});
+
+describe('preferredVoiceMimeType', () => {
+  it.each<[string[], string | undefined]>([
+    [['audio/mp4', 'audio/webm;codecs=opus'], 'audio/mp4'],
+    [['audio/webm;codecs=opus', 'audio/webm'], 'audio/webm;codecs=opus'],
+    [[], undefined],
+  ])('picks AAC in MP4 before WebM/Opus (%o)', (supported, expected) => {
+    expect(preferredVoiceMimeType((t) => supported.includes(t))).toBe(expected);
+  });
+});

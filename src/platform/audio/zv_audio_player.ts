@@ -1,0 +1,26 @@
+/** The part of an audio element the app's players use. */
+export interface ZvAudioPlayer {
+  src: string;
+  loop: boolean;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  addEventListener(type: string, listener: () => void): void;
+}
+
+/** Events after which a player's playing state may have changed. */
+export const kPlayerStateEvents = ['play', 'playing', 'pause', 'ended', 'error', 'emptied'] as const;
+
+export function createAudioPlayer(): ZvAudioPlayer {
+  return new Audio();
+}
+
+/** Loads `src` from its start and plays it once; a refused or failed play is logged, never thrown. */
+export function playOnce(player: ZvAudioPlayer, src: string): void {
+  player.loop = false;
+  player.src = src;
+  player.load();
+  player.play().catch((error: unknown) => console.debug('播放失败 ', src, error));
+}
