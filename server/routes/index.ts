@@ -5,7 +5,9 @@ import * as common from './common';
 import * as health from './health';
 import * as login from './login';
 import * as member from './member';
+import * as notice from './notice';
 import * as pages from './pages';
+import * as payment from './payment';
 import * as personal from './personal';
 import * as tool from './tool';
 import * as user from './user';
@@ -15,4 +17,4 @@ export interface RouteModule {
 }
 
 /** Every area of the backend; add a module here to add an area. */
-export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, admin];
+export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, notice, payment, admin];

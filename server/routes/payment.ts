@@ -1,0 +1,134 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { endpoint, intParam, publicUrl } from '../http';
+
+/** VIP grades on sale: id, grade, name, price in yuan, days. */
+export const NOBLE_GRADES = [
+  { id: 1, grade: 1, name: '白银会员', price: '30.00', days: 30 },
+  { id: 2, grade: 2, name: '黄金会员', price: '88.00', days: 90 },
+  { id: 3, grade: 3, name: '黑卡会员', price: '298.00', days: 365 },
+] as const;
+
+/** Coin packages on sale: id, price in yuan, coins. */
+export const RECHARGE_PACKAGES = [
+  { id: 1, price: '6.00', coins: 60 },
+  { id: 2, price: '30.00', coins: 300 },
+  { id: 3, price: '98.00', coins: 1000 },
+  { id: 4, price: '298.00', coins: 3100 },
+] as const;
+
+/** 5 WeChat Pay, 6 Alipay. */
+const PAY_METHODS: Record<number, string> = { 5: '微信支付', 6: '支付宝' };
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS pay_orders (
+  order_sn TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('noble', 'recharge')),
+  item_id INTEGER NOT NULL,
+  method INTEGER NOT NULL,
+  price TEXT NOT NULL,
+  paid_at INTEGER
+);`;
+
+interface OrderRow {
+  order_sn: string;
+  user_id: number;
+  kind: 'noble' | 'recharge';
+  item_id: number;
+  method: number;
+  price: string;
+  paid_at: number | null;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:24px;color:#333;text-align:center}button{font-size:17px;padding:10px 40px;border:0;border-radius:22px;background:#F2351F;color:#fff}</style></head><body><h3>${escapeHtml(title)}</h3>${body}</body></html>`;
+}
+
+function itemName(order: OrderRow): string {
+  if (order.kind === 'noble') return NOBLE_GRADES.find((g) => g.id === order.item_id)?.name ?? '会员';
+  return `${RECHARGE_PACKAGES.find((p) => p.id === order.item_id)?.coins ?? 0}金币`;
+}
+
+/** Orders of VIP grades and coin packages, and the local demo payment page that settles them. */
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  db.exec(SCHEMA);
+
+  const createOrder = (req: FastifyRequest, userId: number, kind: OrderRow['kind'], itemId: number, method: number, price: string) => {
+    const orderSn = randomBytes(12).toString('hex');
+    db.prepare('INSERT INTO pay_orders (order_sn, user_id, kind, item_id, method, price) VALUES (?, ?, ?, ?, ?, ?)').run(
+      orderSn,
+      userId,
+      kind,
+      itemId,
+      method,
+      price,
+    );
+    return ok({ data: { url: publicUrl(req, `/pages/pay/${orderSn}`), order_sn: orderSn } });
+  };
+
+  endpoint(app, ctx, '/api/grade/isReBuy', ({ params, userId }) => {
+    const grade = NOBLE_GRADES.find((g) => g.id === intParam(params, 'id', 0));
+    if (!grade) return fail('会员类型不存在', 201);
+    const user = db.prepare('SELECT is_noble, noble_grade FROM users WHERE id = ?').get(userId) as { is_noble: number; noble_grade: number };
+    if (user.is_noble === 1 && user.noble_grade > grade.grade) return fail('您已开通更高等级的会员', 201);
+    return ok();
+  });
+
+  endpoint(app, ctx, '/api/order/noble', ({ req, params, userId }) => {
+    const grade = NOBLE_GRADES.find((g) => g.id === intParam(params, 'id', 0));
+    if (!grade) return fail('会员类型不存在', 201);
+    const method = intParam(params, 'method', 0);
+    if (!PAY_METHODS[method]) return fail('请选择支付方式', 201);
+    return createOrder(req, userId, 'noble', grade.id, method, grade.price);
+  });
+
+  endpoint(app, ctx, '/api/topup/new_recharge', ({ req, params, userId }) => {
+    const pack = RECHARGE_PACKAGES.find((p) => p.id === intParam(params, 'id', 0));
+    if (!pack) return fail('充值面额不存在', 201);
+    const method = intParam(params, 'paymethod', 0);
+    if (!PAY_METHODS[method]) return fail('请选择支付方式', 201);
+    return createOrder(req, userId, 'recharge', pack.id, method, pack.price);
+  });
+
+  const findOrder = (req: FastifyRequest) => {
+    const { sn } = req.params as { sn: string };
+    return /^[0-9a-f]{24}$/.test(sn) ? (db.prepare('SELECT * FROM pay_orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) : undefined;
+  };
+
+  app.get('/pages/pay/:sn', async (req: FastifyRequest, reply: FastifyReply) => {
+    reply.type('text/html; charset=utf-8');
+    const order = findOrder(req);
+    if (!order) return reply.code(404).send(page('订单不存在', ''));
+    if (order.paid_at !== null) return page('支付成功', `<p>${escapeHtml(itemName(order))}已到账，请返回应用。</p>`);
+    return page(
+      `${PAY_METHODS[order.method]}（演示）`,
+      `<p>${escapeHtml(itemName(order))}</p><p>￥${escapeHtml(order.price)}</p><form method="post"><button type="submit">确认支付</button></form>`,
+    );
+  });
+
+  app.post('/pages/pay/:sn', async (req: FastifyRequest, reply: FastifyReply) => {
+    reply.type('text/html; charset=utf-8');
+    const order = findOrder(req);
+    if (!order) return reply.code(404).send(page('订单不存在', ''));
+    db.transaction(() => {
+      // Settled once: a second confirmation changes nothing.
+      const settled = db.prepare('UPDATE pay_orders SET paid_at = ? WHERE order_sn = ? AND paid_at IS NULL').run(Math.floor(ctx.now() / 1000), order.order_sn);
+      if (settled.changes === 0) return;
+      if (order.kind === 'recharge') {
+        const coins = RECHARGE_PACKAGES.find((p) => p.id === order.item_id)?.coins ?? 0;
+        db.prepare('UPDATE users SET volley = volley + ? WHERE id = ?').run(coins, order.user_id);
+      } else {
+        const grade = NOBLE_GRADES.find((g) => g.id === order.item_id)?.grade ?? 0;
+        db.prepare('UPDATE users SET is_noble = 1, noble_grade = MAX(noble_grade, ?) WHERE id = ?').run(grade, order.user_id);
+      }
+    })();
+    return page('支付成功', `<p>${escapeHtml(itemName(order))}已到账，请返回应用。</p>`);
+  });
+}
