@@ -22,8 +22,11 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function hashPassword(password: string, salt: string): string {
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+let seedHash: string | null = null;
+/** The stored form of the seed password (one fixed salt: test data). */
+function seedPasswordHash(): string {
+  seedHash ??= `seed:${scryptSync(SEED_PASSWORD, 'seed', 32).toString('hex')}`;
+  return seedHash;
 }
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '林'];
@@ -97,7 +100,7 @@ export function seed(db: Db): void {
     insertRow(db, 'users', {
       id,
       phone: seedPhone(id),
-      password_hash: hashPassword(SEED_PASSWORD, `seed-${id}`),
+      password_hash: seedPasswordHash(),
       name: pick(random, SURNAMES) + pick(random, male ? MALE_GIVEN : FEMALE_GIVEN),
       sex: male ? '男' : '女',
       birthday: `${2026 - age}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,

@@ -48,6 +48,7 @@ export const ZvImCode = {
   ok: 0,
   /** The client is not initialised or lost its connection. */
   notConnected: 6002,
+  notInitialized: 6013,
   requestTimeout: 6012,
   notLoggedIn: 6014,
   invalidParameters: 6017,

@@ -1,0 +1,167 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { ZvImConnection, type ZvWebSocketLike } from '../../src/platform/im/zv_im_connection';
+import { ZvImCode } from '../../src/platform/im/zv_im_protocol';
+import { ZvLocalImService } from '../../src/platform/im/zv_local_im_service';
+import type { ZvImSessionListener } from '../../src/platform/im/zv_im_service';
+import { startServer } from '../app';
+import { startTestServer, type TestServer } from '../testing';
+
+const APP_ID = 1400000000;
+let server: TestServer;
+const services: ZvLocalImService[] = [];
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((s) => s.unInitSDK()));
+  await server.close();
+});
+
+const createSocket = (url: string) => new WebSocket(url) as unknown as ZvWebSocketLike;
+const relayUrl = (base: string) => `${base.replace('http', 'ws')}/im`;
+
+function listener(): Required<ZvImSessionListener> & { [K in keyof ZvImSessionListener]-?: ReturnType<typeof vi.fn> } {
+  return { onConnectFailed: vi.fn(), onKickedOffline: vi.fn(), onUserSigExpired: vi.fn() };
+}
+
+async function client(events = listener(), url = relayUrl(server.url)) {
+  const service = new ZvLocalImService({ url, createSocket, reconnectDelayMs: 50, requestTimeoutMs: 2000 });
+  services.push(service);
+  await service.initSDK(APP_ID, events);
+  return { service, events };
+}
+
+async function signInOn(base: string, userId: number) {
+  const body = new URLSearchParams({ phone: `138000000${String(userId).padStart(2, '0')}`, password: 'zv123456' });
+  const reply = (await fetch(`${base}/api/login/index`, { method: 'POST', body }).then((r) => r.json())) as { result: { id: string; tencentId: string } };
+  return reply.result;
+}
+
+const adminPost = (path: string, params: Record<string, string>) =>
+  fetch(server.url + path, { method: 'POST', body: new URLSearchParams(params) }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
+
+describe('IM sign-in', () => {
+  it('signs in with the signature issued at sign-in and tells the server time', async () => {
+    const { id, tencentId } = await server.signIn(1);
+    const { service } = await client();
+    expect(await service.login(id, tencentId)).toEqual({ code: 0, desc: 'ok' });
+    expect(service.getLoginUser()).toBe('1');
+    const time = await service.getServerTime();
+    expect(time.code).toBe(0);
+    expect(Math.abs((time.data as number) - Date.now() / 1000)).toBeLessThan(5);
+    expect((await service.doBackground(3)).code).toBe(0);
+    expect((await service.doForeground()).code).toBe(0);
+  });
+
+  it.each([
+    ['a made-up signature', async () => ({ userId: '1', sig: 'abc.def', appId: APP_ID })],
+    ['another user’s signature', async () => ({ userId: '1', sig: (await server.signIn(2)).tencentId, appId: APP_ID })],
+    ['a tampered signature', async () => ({ userId: '1', sig: `${(await server.signIn(1)).tencentId}x`, appId: APP_ID })],
+    ['another application id', async () => ({ userId: '1', sig: (await server.signIn(1)).tencentId, appId: 1400000001 })],
+  ])('refuses %s with 70014', async (_name, make) => {
+    const { userId, sig, appId } = await make();
+    const events = listener();
+    const service = new ZvLocalImService({ url: relayUrl(server.url), createSocket });
+    services.push(service);
+    await service.initSDK(appId, events);
+    expect((await service.login(userId, sig)).code).toBe(ZvImCode.userSigMismatch);
+    expect(service.getLoginUser()).toBeNull();
+    expect(events.onUserSigExpired).not.toHaveBeenCalled();
+  });
+
+  it('refuses an expired signature with 70001 and reports it expired', async () => {
+    const { data } = await adminPost('/admin/im/signature', { user_id: '3', ttl: '0' });
+    const { service, events } = await client();
+    expect((await service.login('3', data.userSig as string)).code).toBe(ZvImCode.userSigExpired);
+    expect(events.onUserSigExpired).toHaveBeenCalledTimes(1);
+    expect(service.getLoginUser()).toBeNull();
+  });
+
+  it('ends a session when its signature expires', async () => {
+    const { data } = await adminPost('/admin/im/signature', { user_id: '3', ttl: '1' });
+    const { service, events } = await client();
+    expect((await service.login('3', data.userSig as string)).code).toBe(0);
+    await vi.waitFor(() => expect(events.onUserSigExpired).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(service.getLoginUser()).toBeNull();
+    expect((await service.doBackground(0)).code).toBe(ZvImCode.notLoggedIn);
+  });
+
+  it('answers session requests before sign-in and after sign-out with "not logged in"', async () => {
+    const { id, tencentId } = await server.signIn(1);
+    const { service } = await client();
+    expect((await service.doForeground()).code).toBe(ZvImCode.notLoggedIn);
+    await service.login(id, tencentId);
+    expect((await service.logout()).code).toBe(0);
+    expect(service.getLoginUser()).toBeNull();
+    expect((await service.doForeground()).code).toBe(ZvImCode.notLoggedIn);
+  });
+
+  it('answers "not initialized" before initSDK', async () => {
+    const service = new ZvLocalImService({ url: relayUrl(server.url), createSocket });
+    expect((await service.login('1', 'x')).code).toBe(ZvImCode.notInitialized);
+    expect((await service.getServerTime()).code).toBe(ZvImCode.notInitialized);
+  });
+});
+
+describe('kicked offline', () => {
+  it('ends the first session when the same user signs in on another socket', async () => {
+    const { id, tencentId } = await server.signIn(1);
+    const first = await client();
+    const second = await client();
+    await first.service.login(id, tencentId);
+    await second.service.login(id, tencentId);
+    await vi.waitFor(() => expect(first.events.onKickedOffline).toHaveBeenCalledTimes(1));
+    expect(first.service.getLoginUser()).toBeNull();
+    expect(second.service.getLoginUser()).toBe('1');
+    expect(second.events.onKickedOffline).not.toHaveBeenCalled();
+  });
+
+  it('ends every session of a user kicked through the admin API, no other', async () => {
+    const one = await server.signIn(1);
+    const two = await server.signIn(2);
+    const a = await client();
+    const b = await client();
+    await a.service.login(one.id, one.tencentId);
+    await b.service.login(two.id, two.tencentId);
+    expect((await adminPost('/admin/im/kick', { user_id: '1' })).data).toEqual({ kicked: 1 });
+    await vi.waitFor(() => expect(a.events.onKickedOffline).toHaveBeenCalledTimes(1));
+    expect(b.events.onKickedOffline).not.toHaveBeenCalled();
+    expect((await b.service.doForeground()).code).toBe(0);
+  });
+});
+
+describe('connection', () => {
+  it('reports a lost connection and signs in again by itself when the relay is back', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zv-relay-'));
+    const first = await startServer({ port: 0, dataDir });
+    const { id, tencentId } = await signInOn(first.url, 1);
+    const { service, events } = await client(listener(), relayUrl(first.url));
+    await service.login(id, tencentId);
+    await first.close();
+    await vi.waitFor(() => expect(events.onConnectFailed).toHaveBeenCalled());
+    const again = await startServer({ port: first.port, dataDir });
+    try {
+      await vi.waitFor(async () => expect((await service.doForeground()).code).toBe(0), { timeout: 3000 });
+      expect(service.getLoginUser()).toBe('1');
+      expect(events.onUserSigExpired).not.toHaveBeenCalled();
+    } finally {
+      await again.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers an unknown operation with its code', async () => {
+    const connection = new ZvImConnection({ url: relayUrl(server.url), createSocket }, { onOpen: () => {}, onLost: () => {} });
+    connection.open();
+    try {
+      expect((await connection.request('noSuchOp')).code).toBe(ZvImCode.unknownOperation);
+    } finally {
+      connection.close();
+    }
+  });
+});
