@@ -25,8 +25,12 @@ afterEach(async () => {
 const createSocket = (url: string) => new WebSocket(url) as unknown as ZvWebSocketLike;
 const relayUrl = (base: string) => `${base.replace('http', 'ws')}/im`;
 
-function listener(): Required<ZvImSessionListener> & { [K in keyof ZvImSessionListener]-?: ReturnType<typeof vi.fn> } {
-  return { onConnectFailed: vi.fn(), onKickedOffline: vi.fn(), onUserSigExpired: vi.fn() };
+function listener() {
+  return {
+    onConnectFailed: vi.fn<(code: number, desc: string) => void>(),
+    onKickedOffline: vi.fn<() => void>(),
+    onUserSigExpired: vi.fn<() => void>(),
+  } satisfies ZvImSessionListener;
 }
 
 async function client(events = listener(), url = relayUrl(server.url)) {
