@@ -1,5 +1,6 @@
 import { ZvAgreement } from '../models/zv_agreement';
 import { ZvStorage, ZvStorageKey } from './zv_storage';
+import { readStoredRecord } from './zv_stored_record';
 
 /** The consent record in the settings store. */
 export const ZvAgreementStorage = {
@@ -9,11 +10,6 @@ export const ZvAgreementStorage = {
 
   /** Null when nothing is stored or the stored value does not read. */
   getAgreement(storage: ZvStorage = ZvStorage._getInstance()): ZvAgreement | null {
-    try {
-      const map = storage.getObject(ZvStorageKey.agreement);
-      return map === null ? null : ZvAgreement.fromJson(map);
-    } catch {
-      return null;
-    }
+    return readStoredRecord(storage, ZvStorageKey.agreement, ZvAgreement);
   },
 };

@@ -1,5 +1,6 @@
 import { ZvLocationModel } from '../models/zv_location_model';
 import { ZvStorage, ZvStorageKey } from './zv_storage';
+import { readStoredRecord } from './zv_stored_record';
 
 /** The last location fix in the settings store. */
 export const ZvLocationStorage = {
@@ -9,11 +10,6 @@ export const ZvLocationStorage = {
 
   /** Null when nothing is stored or the stored value does not read. */
   getLocation(storage: ZvStorage = ZvStorage._getInstance()): ZvLocationModel | null {
-    try {
-      const map = storage.getObject(ZvStorageKey.location);
-      return map === null ? null : ZvLocationModel.fromJson(map);
-    } catch {
-      return null;
-    }
+    return readStoredRecord(storage, ZvStorageKey.location, ZvLocationModel);
   },
 };
