@@ -97,6 +97,7 @@ describe('SMS codes, sign-in and registration', () => {
     ['a nickname longer than 12', { name: '一二三四五六七八九十一二三' }],
     ['no sex', { sex: '' }],
     ['no birthday', { birthday: '' }],
+    ['an avatar that is not a web address', { head: 'javascript:alert(1)' }],
   ])('refuses registration with %s', async (_name, change) => {
     const phone = '13900000002';
     const form = { phone, code: '0000', sex: '男', name: '小明', birthday: '1999-01-01', ...change };

@@ -16,10 +16,12 @@ export class Sessions {
     return token;
   }
 
-  /** The user a token belongs to, or null for an unknown or absent token. */
+  /** The user a token belongs to, or null for an unknown or absent token or a user no longer there. */
   userFor(token: string | undefined): number | null {
     if (!token) return null;
-    const row = this.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(sha256(token)) as { user_id: number } | undefined;
+    const row = this.db.prepare('SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?').get(sha256(token)) as
+      | { user_id: number }
+      | undefined;
     return row ? row.user_id : null;
   }
 

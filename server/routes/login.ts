@@ -52,13 +52,15 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (name === '' || name.length > 12) return fail('昵称1～12字');
     if (!SEXES.has(sex)) return fail('请选择您的性别');
     if (ageOf(birthday, ctx.now()) === null) return fail('请选择您的生日');
+    const head = (params.head ?? '').trim();
+    if (head !== '' && !/^https?:\/\/[^\s"'<>]+$/.test(head)) return fail('头像地址无效');
     if (!ctx.sms.verify(phone, (params.code ?? '').trim(), true)) return fail('验证码错误');
     const id = createUser(ctx.db, {
       phone,
       name,
       sex,
       birthday,
-      avatar: params.head ?? '',
+      avatar: head,
       sendCode: params.send_code ?? '',
       createdAt: Math.floor(ctx.now() / 1000),
     });
