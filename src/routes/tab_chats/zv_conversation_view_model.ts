@@ -6,4 +6,6 @@ export class ZvConversationViewModel extends ZvController {
   static get to(): ZvConversationViewModel {
     return ZvRegistry.find(ZvConversationViewModel);
   }
+
+  clear(): void {}
 }

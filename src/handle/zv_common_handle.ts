@@ -1,0 +1,26 @@
+import { ZvGlobal } from '../common/zv_global';
+import { ZvNetworking } from '../manager/network/zv_networking';
+import { ZvUserController } from '../manager/zv_user_controller';
+import { ZvWordModel } from '../models/zv_word_model';
+import { isJsonObject, type JsonObject } from '../utils/zv_json';
+
+/** Common endpoints: chat phrases and the voice-verification text. Stateless; never throws. */
+export class ZvCommonHandle {
+  /** Replaces the cached chat phrases on success; nothing while signed out. */
+  async chatCommonWords(): Promise<void> {
+    if (!ZvUserController.to.isUserCompleted) return;
+    const response = await ZvNetworking._getInstance().request('/api/privatechat/commonWords', { method: 'POST' });
+    const words = response.readList(ZvWordModel);
+    if (words !== null) ZvGlobal._getInstance().commonWordList = words;
+  }
+
+  /** The text a voice verification reads out (`content`, `channel`); null when signed out or on failure. */
+  async requestAuthSlogan(): Promise<JsonObject | null> {
+    const user = ZvUserController.to;
+    if (!user.isUserCompleted) return null;
+    const response = await ZvNetworking._getInstance().request('/api/Tpl/slogan', {
+      parameters: { types: user.sex === '女' ? 2 : 1, user_id: '' },
+    });
+    return response.isSuccess && isJsonObject(response.data) ? response.data : null;
+  }
+}
