@@ -25,10 +25,18 @@ function suite(label: string, args: string[], report: string) {
   rmSync(report, { force: true });
   const ok = run(label, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
   try {
-    const json = JSON.parse(readFileSync(report, 'utf8')) as { numPassedTests: number; numFailedTests: number; numTotalTests: number; success: boolean };
+    const json = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      testResults: { status: string; assertionResults: { status: string }[] }[];
+    };
+    // A file that failed to load (or failed in a hook) has no failed test of its own: count it once.
+    const brokenFiles = json.testResults.filter(
+      (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+    ).length;
     passed += json.numPassedTests;
-    failed += json.numFailedTests;
-    if (!ok && json.numFailedTests === 0) failed++; // a file that failed to load, or a failing hook
+    failed += json.numFailedTests + brokenFiles;
+    if (!ok && json.numFailedTests + brokenFiles === 0) failed++;
   } catch {
     failed++;
     console.log(`--- ${label}: no results`);
