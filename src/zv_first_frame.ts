@@ -1,7 +1,7 @@
 import { ZvAgreementController } from './manager/zv_agreement_controller';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvStorage } from './common/zv_storage';
-import { ZvBuildConfig } from './common/zv_build_config';
+import { ZvNetworking } from './manager/network/zv_networking';
 import { ZvPrivacyDialog } from './widgets/dialog/zv_privacy_dialog';
 import { ZvVersionDialog } from './widgets/dialog/zv_version_dialog';
 import { ZvWebAppPage } from './routes/common/web/zv_web_app_page';
@@ -31,7 +31,7 @@ export async function runFirstFrameSteps(): Promise<void> {
     if (lock === '') return;
     void ZvJumpManager._getInstance().pushPage(
       ZvWebAppPage,
-      { title: '青少年模式', url: `${ZvBuildConfig.webBase}/youngster/v_state/1`, showBack: false },
+      { title: '青少年模式', url: `${ZvNetworking.youngsterUrl}/v_state/1`, showBack: false },
       { canGoBack: false },
     );
   }, undefined);

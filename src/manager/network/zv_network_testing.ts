@@ -7,7 +7,8 @@ import { ZvOverlay } from '../../common/zv_overlay';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvMemoryPreferences, ZvStorage, ZvStorageKey } from '../../common/zv_storage';
 import { ZvMemorySecureStore } from '../../platform/secure_store/zv_secure_store';
-import { ZvAppBinding } from '../../zv_app_binding';
+import { ZvConversationViewModel } from '../../routes/tab_chats/zv_conversation_view_model';
+import { ZvLocationController } from '../zv_location_controller';
 import { ZvUserController } from '../zv_user_controller';
 
 /** Address of a backend path as the app requests it in tests. */
@@ -62,7 +63,7 @@ export interface TestSession {
   sex: string;
 }
 
-/** Fresh storage and registry with the given sign-in stored (null: signed out); toasts allowed. */
+/** Fresh storage and registry (the controllers a request touches) with the given sign-in stored (null: signed out); toasts allowed. */
 export async function startSession(session: Partial<TestSession> | null = {}): Promise<ZvUserController> {
   ZvRegistry.reset();
   const storage = ZvStorage._getInstance();
@@ -73,7 +74,9 @@ export async function startSession(session: Partial<TestSession> | null = {}): P
     storage.saveString(ZvStorageKey.loginSig, session.imSignature ?? 'sig-7');
     storage.saveString(ZvStorageKey.sex, session.sex ?? '男');
   }
-  ZvAppBinding.dependencies();
+  ZvRegistry.lazyPut(ZvUserController, () => new ZvUserController(), { permanent: true });
+  ZvRegistry.lazyPut(ZvLocationController, () => new ZvLocationController());
+  ZvRegistry.lazyPut(ZvConversationViewModel, () => new ZvConversationViewModel());
   ZvGlobal._getInstance().markAppReady();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   return ZvUserController.to;
