@@ -9,6 +9,7 @@ import * as notice from './notice';
 import * as pages from './pages';
 import * as payment from './payment';
 import * as personal from './personal';
+import * as slide from './slide';
 import * as tool from './tool';
 import * as user from './user';
 
@@ -17,4 +18,4 @@ export interface RouteModule {
 }
 
 /** Every area of the backend; add a module here to add an area. */
-export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, notice, payment, admin];
+export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, notice, payment, slide, admin];
