@@ -6,4 +6,7 @@ export class ZvCallController extends ZvController {
   static get to(): ZvCallController {
     return ZvRegistry.find(ZvCallController);
   }
+
+  /** Sets the call engine up (its real-time room controller). */
+  setup(): void {}
 }
