@@ -1,0 +1,33 @@
+import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
+import { ZvCalendarTool } from '../utils/zv_calendar_tool';
+import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
+import { ZvUserController } from './zv_user_controller';
+
+/** Notices a new calendar day by the IM service's clock; the today's-fate offer consumes the flag. */
+export class ZvDailyResetManager {
+  private static _instance: ZvDailyResetManager | null = null;
+  static _getInstance(): ZvDailyResetManager {
+    return (this._instance ??= new ZvDailyResetManager());
+  }
+
+  readonly storageKey = ZvStorageKey.dailyResetTimestamp;
+  /** True once a new day was seen, until the today's-fate dialog clears it. */
+  isReset = false;
+
+  /** The day check: on a day other than the stored one (local time zone), stores the server time and raises the flag. */
+  async setup(): Promise<void> {
+    try {
+      if (!ZvUserController.to.isUserCompleted) return;
+      const seconds = await ZvTencentChatManager._getInstance().serverSeconds();
+      if (seconds === null || !Number.isFinite(seconds)) return;
+      const serverMs = seconds * 1000;
+      const storage = ZvStorage._getInstance();
+      const stored = storage.getInt(this.storageKey) ?? 0;
+      if (stored !== 0 && ZvCalendarTool.isSameDay(new Date(stored), new Date(serverMs))) return;
+      void storage.saveInt(this.storageKey, serverMs);
+      this.isReset = true;
+    } catch (e) {
+      console.warn('daily reset check failed', e);
+    }
+  }
+}
