@@ -1,11 +1,134 @@
+import { useEffect, useState } from 'react';
+import { App as CapacitorApp } from '@capacitor/app';
 import { definePage } from './common/zv_page';
 import { useController } from './common/use_controller';
-import { ZvUserController } from './manager/zv_user_controller';
+import { ZvGlobal } from './common/zv_global';
+import { ZvPageStack } from './common/zv_page_stack';
+import { ZvPlatform } from './common/zv_platform';
+import { showToast } from './common/zv_methods';
+import { ZvTencentChatManager } from './manager/im/zv_tencent_chat_manager';
+import { ZvDailyResetManager } from './manager/zv_daily_reset_manager';
+import { ZvJumpManager } from './manager/zv_jump_manager';
+import { ZvNoticeController } from './manager/zv_notice_controller';
+import { ZvPermissionController } from './manager/zv_permission_controller';
+import { ZvUserController, kLoginStatus } from './manager/zv_user_controller';
 import { ZvLoginPage } from './routes/account/login/zv_login_page';
 import { ZvTabBarPage } from './routes/tab_bar/zv_tab_bar_page';
 
-/** Root page: the sign-in page or the tab shell. */
+export type ZvAppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+/** Delay of the lifecycle reactions and of the permission set-up after the first frame, in ms. */
+export const kLifecycleDelayMs = 100;
+/** Period of the system-notice poll, in ms. */
+export const kNoticePollMs = 5000;
+/** Longest gap between two back presses that leaves the app, in ms (inclusive). */
+export const kExitBackWindowMs = 2000;
+
+/** Runs a step; a failure is only logged. */
+function guarded(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch((e: unknown) => console.warn('root page step failed', e));
+  } catch (e) {
+    console.warn('root page step failed', e);
+  }
+}
+
+/** The root page's state: foreground flag, notice poll, lifecycle reactions and the double back press. */
+export class ZvMainPageState {
+  lastBackTime = Date.now();
+  isForeground = true;
+  unreadTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** After the first frame: the day check, the notice poll, and the permission set-up a little later. */
+  afterFirstFrame(): void {
+    this.lastBackTime = Date.now();
+    guarded(() => ZvDailyResetManager._getInstance().setup());
+    this.createTimer();
+    setTimeout(() => guarded(() => ZvPermissionController.to.setup()), kLifecycleDelayMs);
+  }
+
+  /** (Re)starts the 5 s poll of the system-notice count; it asks only in the foreground and signed in. */
+  createTimer(): void {
+    if (this.unreadTimer !== null) clearInterval(this.unreadTimer);
+    this.unreadTimer = setInterval(() => {
+      if (!this.isForeground || !ZvUserController.to.isUserCompleted) return;
+      guarded(() => ZvNoticeController.to.messageUnreadCount());
+    }, kNoticePollMs);
+  }
+
+  didChangeAppLifecycleState(state: ZvAppLifecycleState): void {
+    if (state === 'resumed') this.isForeground = true;
+    if (state === 'paused') this.isForeground = false;
+    setTimeout(() => this._react(state), kLifecycleDelayMs);
+  }
+
+  /** A back press at the root: true leaves the app; a first press only shows the hint. */
+  onWillPop(): boolean {
+    const now = Date.now();
+    const leave = now - this.lastBackTime <= kExitBackWindowMs;
+    this.lastBackTime = now;
+    if (!leave) showToast('再按一次退出应用', { milliseconds: 1000 });
+    return leave;
+  }
+
+  private _react(state: ZvAppLifecycleState): void {
+    switch (state) {
+      case 'resumed':
+        if (ZvPlatform.isAndroid) guarded(() => ZvTencentChatManager._getInstance().doForeground());
+        guarded(() => ZvDailyResetManager._getInstance().setup());
+        guarded(() => ZvPermissionController.to.setup());
+        break;
+      case 'inactive':
+        guarded(() => ZvGlobal._getInstance().pauseAllPlayer());
+        break;
+      case 'paused':
+        guarded(() => ZvGlobal._getInstance().pauseAllPlayer());
+        if (ZvPlatform.isAndroid) guarded(() => ZvTencentChatManager._getInstance().doBackground(0));
+        break;
+      case 'detached':
+        break;
+    }
+  }
+}
+
+/** Reports the app's lifecycle: the app plugin natively, page visibility in the browser. */
+function listenLifecycle(onChange: (state: ZvAppLifecycleState) => void): () => void {
+  if (ZvPlatform.isNative) {
+    const handle = CapacitorApp.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused'));
+    return () => void handle.then((h) => h.remove());
+  }
+  const onVisibility = () => onChange(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  const onPageHide = () => onChange('paused');
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', onPageHide);
+  };
+}
+
+/** The state of the one root page of the process. */
+let rootState: ZvMainPageState | null = null;
+
+/** Root page: the sign-in page or the tab shell, switched on "loginStatus". */
 export const ZvMainPage = definePage('ZvMainPage', function ZvMainPage() {
-  const user = useController(ZvUserController.to, 'loginStatus');
+  const [state] = useState(() => (rootState ??= new ZvMainPageState()));
+  const user = useController(ZvUserController.to, kLoginStatus);
+
+  useEffect(() => {
+    state.afterFirstFrame();
+    const stopListening = listenLifecycle((s) => state.didChangeAppLifecycleState(s));
+    if (ZvPlatform.isAndroid) {
+      ZvPageStack.setRootBackHandler(() => {
+        if (state.onWillPop()) ZvJumpManager._getInstance().exitApplication();
+      });
+    }
+    return () => {
+      stopListening();
+      ZvPageStack.setRootBackHandler(null);
+    };
+  }, [state]);
+
   return user.isUserCompleted ? <ZvTabBarPage /> : <ZvLoginPage />;
 });

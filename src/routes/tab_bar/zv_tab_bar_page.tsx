@@ -1,37 +1,93 @@
-import { useState } from 'react';
-import { TabBar } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
 import { definePage } from '../../common/zv_page';
-import { ZvHomePage } from '../tab_home/zv_home_page';
-import { ZvMomentsPage } from '../tab_moments/zv_moments_page';
-import { ZvMatchesPage } from '../tab_matches/zv_matches_page';
-import { ZvChatsPage } from '../tab_chats/zv_chats_page';
-import { ZvMinePage } from '../tab_mine/zv_mine_page';
+import { useController } from '../../common/use_controller';
+import { KQColors } from '../../common/kq_colors';
+import { zvDefine } from '../../common/zv_define';
+import { ZvNoticeController } from '../../manager/zv_notice_controller';
+import { ZvUnreadCountWidget } from '../../widgets/common/zv_unread_count_widget';
+import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
+import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
+import { ZvTabBarController, type ZvTabModel } from './zv_tab_bar_controller';
 
-const tabs = [
-  { key: 'home', title: '缘份', Page: ZvHomePage },
-  { key: 'moments', title: '动态', Page: ZvMomentsPage },
-  { key: 'matches', title: '速配', Page: ZvMatchesPage },
-  { key: 'chats', title: '聊天', Page: ZvChatsPage },
-  { key: 'mine', title: '我的', Page: ZvMinePage },
-] as const;
+/** Height of the bottom bar. */
+export const kTabBarHeight = 52;
 
-/** The five-tab shell. */
+/** Unread total of the chats item: system notices plus conversations; follows both. */
+function ChatsBadge({ itemWidth }: { itemWidth: number }) {
+  const notices = useController(ZvNoticeController.to);
+  const conversations = useController(ZvConversationViewModel.to);
+  return (
+    <span data-testid="zv-chats-badge" style={{ position: 'absolute', top: 2, left: itemWidth / 2 + 8, display: 'flex' }}>
+      <ZvUnreadCountWidget count={notices.systemUnreadCount + conversations.totalUnreadCount} cap={99} size={18} fontSize={12} />
+    </span>
+  );
+}
+
+function TabItem({ item, selected, width, onTap }: { item: ZvTabModel; selected: boolean; width: number; onTap: () => void }) {
+  return (
+    <div
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={selected ? item.selectIcon : item.icon} alt="" width={20} height={20} draggable={false} />
+      <div style={{ height: 3 }} />
+      <span style={{ fontSize: 12, fontWeight: 700, lineHeight: 1.2, color: KQColors.css(selected ? 0xc8232323 : 0xc8969696) }}>
+        {item.title}
+      </span>
+      {item.type === 'chats' && <ChatsBadge itemWidth={width} />}
+    </div>
+  );
+}
+
+/** The five-tab shell: the tab pages (each built when first shown, then kept) over the bottom bar. */
 export const ZvTabBarPage = definePage('ZvTabBarPage', function ZvTabBarPage() {
-  const [current, setCurrent] = useState<string>('home');
+  const [tabs] = useState(() => ZvTabBarController.register());
+  useController(tabs);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    tabs.afterFirstFrame().catch((e: unknown) => console.warn('tab shell start failed', e));
+  }, [tabs]);
+
+  const itemWidth = zvDefine.screenWidth / tabs.tabList.length;
   return (
     <div className="zv-page-body">
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        {tabs.map(({ key, Page }) => (
-          <div key={key} style={{ position: 'absolute', inset: 0, display: key === current ? 'flex' : 'none', flexDirection: 'column' }}>
-            <Page />
-          </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {tabs.tabList.map((item, index) => (
+          <ZvKeepAliveContainer key={item.type} keepAlive active={index === tabs.currentIndex}>
+            <item.page />
+          </ZvKeepAliveContainer>
         ))}
       </div>
-      <TabBar activeKey={current} onChange={setCurrent} style={{ background: '#fff', borderTop: '0.5px solid #eee' }}>
-        {tabs.map(({ key, title }) => (
-          <TabBar.Item key={key} title={title} />
+      <nav
+        role="tablist"
+        style={{
+          flexShrink: 0,
+          height: kTabBarHeight,
+          paddingBottom: zvDefine.bottomBarHeight,
+          display: 'flex',
+          justifyContent: 'space-around',
+          background: '#FFFFFF',
+          boxShadow: '0 -0.5px 2px rgba(0, 0, 0, 0.08)',
+        }}
+      >
+        {tabs.tabList.map((item, index) => (
+          <TabItem key={item.type} item={item} width={itemWidth} selected={index === tabs.currentIndex} onTap={() => tabs.setIndex(index)} />
         ))}
-      </TabBar>
+      </nav>
     </div>
   );
 });

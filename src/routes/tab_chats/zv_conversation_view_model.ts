@@ -7,5 +7,7 @@ export class ZvConversationViewModel extends ZvController {
     return ZvRegistry.find(ZvConversationViewModel);
   }
 
+  totalUnreadCount = 0;
+
   clear(): void {}
 }

@@ -8,4 +8,6 @@ export class ZvHomeTabController extends ZvController {
   }
 
   clear(): void {}
+
+  notifyRefresh(): void {}
 }

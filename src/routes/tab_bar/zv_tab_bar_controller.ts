@@ -1,0 +1,99 @@
+import type { ComponentType } from 'react';
+import { ZvController } from '../../common/zv_controller';
+import { ZvRegistry } from '../../common/zv_registry';
+import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
+import { ZvCommonHandle } from '../../handle/zv_common_handle';
+import { TextUtil } from '../../utils/text_util';
+import { ZvJpushManager } from '../../manager/zv_jpush_manager';
+import { ZvUserController } from '../../manager/zv_user_controller';
+import { ZvChatsPage } from '../tab_chats/zv_chats_page';
+import { ZvChatsTabController } from '../tab_chats/zv_chats_tab_controller';
+import { ZvHomePage } from '../tab_home/zv_home_page';
+import { ZvHomeTabController } from '../tab_home/zv_home_tab_controller';
+import { ZvMatchesPage } from '../tab_matches/zv_matches_page';
+import { ZvMinePage } from '../tab_mine/zv_mine_page';
+import { ZvMomentTabController } from '../tab_moments/zv_moment_tab_controller';
+import { ZvMomentsPage } from '../tab_moments/zv_moments_page';
+
+export type TabBarType = 'home' | 'moments' | 'matches' | 'chats' | 'mine';
+
+/** One tab of the shell. */
+export interface ZvTabModel {
+  title: string;
+  page: ComponentType;
+  /** Asset path of the unselected icon. */
+  icon: string;
+  /** Asset path of the selected icon. */
+  selectIcon: string;
+  type: TabBarType;
+}
+
+const tab = (title: string, page: ComponentType, asset: string, type: TabBarType): ZvTabModel => ({
+  title,
+  page,
+  icon: `assets/tab_bar/${asset}_nor.png`,
+  selectIcon: `assets/tab_bar/${asset}_sel.png`,
+  type,
+});
+
+/** What tapping the already selected tab does. The tab controllers are registered by their pages, so each may be absent. */
+export const kTabRetapActions: Record<TabBarType, () => void> = {
+  home: () => ZvRegistry.tryFind(ZvHomeTabController)?.notifyRefresh(),
+  moments: () => ZvRegistry.tryFind(ZvMomentTabController)?.notifyRefresh(),
+  matches: () => {},
+  chats: () => ZvRegistry.tryFind(ZvChatsTabController)?.notifyRefresh(),
+  mine: () => void ZvUserController.to.requestUserInfo(),
+};
+
+/** The shell's selected tab. Kept for the whole process, so the shell reopens on the last tab after a sign-out. */
+export class ZvTabBarController extends ZvController {
+  static get to(): ZvTabBarController {
+    return ZvRegistry.find(ZvTabBarController);
+  }
+
+  /** The registered controller; registers it (for the rest of the process) the first time. */
+  static register(): ZvTabBarController {
+    ZvRegistry.lazyPut(ZvTabBarController, () => new ZvTabBarController(), { permanent: true });
+    return ZvTabBarController.to;
+  }
+
+  readonly tabList: readonly ZvTabModel[] = [
+    tab('缘份', ZvHomePage, 'yuanfen', 'home'),
+    tab('动态', ZvMomentsPage, 'dongtai', 'moments'),
+    tab('速配', ZvMatchesPage, 'supei', 'matches'),
+    tab('聊天', ZvChatsPage, 'liaotian', 'chats'),
+    tab('我的', ZvMinePage, 'wode', 'mine'),
+  ];
+
+  currentIndex = 0;
+
+  /** The today's-fate offer after the shell's first frame; set by the discovery feature, which owns the dialog. */
+  offerTodayFate: () => Promise<void> | void = () => {};
+
+  /** After the shell's first frame: the chat phrases, the own profile, then the today's-fate offer unless the youngster lock is set. */
+  async afterFirstFrame(): Promise<void> {
+    void new ZvCommonHandle().chatCommonWords();
+    await ZvUserController.to.requestUserInfo();
+    if (TextUtil.isEmpty(ZvStorage._getInstance().getString(ZvStorageKey.youngster))) await this.offerTodayFate();
+  }
+
+  /** Shows the tab at once; no refresh, no tray clearing. */
+  jump(index: number): void {
+    if (index < 0 || index >= this.tabList.length || index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.update();
+  }
+
+  /** A tap on a bottom-bar item: switches tabs, or re-taps the selected one. */
+  setIndex(index: number): void {
+    const item = this.tabList[index];
+    if (!item) return;
+    if (index !== this.currentIndex) {
+      this.jump(index);
+      if (item.type === 'mine') void ZvUserController.to.requestUserInfo();
+      void ZvJpushManager._getInstance().clearAllNotifications();
+      return;
+    }
+    kTabRetapActions[item.type]();
+  }
+}
