@@ -14,7 +14,7 @@ function AgreementLink({ text, title, url }: { text: string; title: string; url:
       style={{ color: kRed, cursor: 'pointer' }}
       onClick={(event) => {
         event.stopPropagation();
-        ZvJumpManager._getInstance().jumpToWebPage(title, url());
+        void ZvJumpManager._getInstance().jumpToWebPage(title, url());
       }}
     >
       {text}
