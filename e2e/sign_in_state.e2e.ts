@@ -1,0 +1,93 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+
+afterAll(closeBrowser);
+
+interface Session {
+  id: string;
+  token: string;
+  tencentId: string;
+  sex: string;
+}
+
+/** Signs a seeded user in at the stand-in, as the sign-in page would. */
+async function signIn(phone: string): Promise<Session> {
+  const reply = await fetch(backendUrl('/api/login/index'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, password: 'zv123456' }),
+  });
+  const body = (await reply.json()) as { code: number; result: Session };
+  expect(body.code).toBe(200);
+  return body.result;
+}
+
+/** What the app keeps in its preferences for this sign-in (values are JSON texts). */
+function storedSignIn(session: Session): Record<string, string> {
+  return {
+    sp_loginId: session.id,
+    sp_loginToken: session.token,
+    sp_loginSig: session.tencentId,
+    sp_sex: session.sex,
+    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
+  };
+}
+
+/** The version check asks without the user's id. */
+const withoutUserId = new Set(['/api/member/config']);
+
+const isBackend = (request: Request) => /^\/apis?\//.test(new URL(request.url()).pathname);
+
+async function parametersOf(request: Request): Promise<URLSearchParams> {
+  return request.method() === 'GET' ? new URL(request.url()).searchParams : new URLSearchParams(request.postData() ?? '');
+}
+
+/** Ends the user's IM sessions at the stand-in; the number ended. */
+async function kick(userId: string): Promise<number> {
+  const reply = await fetch(backendUrl('/admin/im/kick'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ user_id: userId }),
+  });
+  return ((await reply.json()) as { data: { kicked: number } }).data.kicked;
+}
+
+describe('sign-in state', () => {
+  it('a stored sign-in is restored, every request carries it, and a kick from IM signs out with the notice', async () => {
+    const session = await signIn('13800000003');
+    const { context, page } = await newPhone();
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('zv-e2e-seeded')) return;
+      sessionStorage.setItem('zv-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, storedSignIn(session));
+    const requests: Request[] = [];
+    const answers = new Map<string, unknown>();
+    page.on('request', (request) => {
+      if (isBackend(request)) requests.push(request);
+    });
+    page.on('response', (response) => {
+      if (isBackend(response.request())) void response.json().then((body) => answers.set(new URL(response.url()).pathname, body));
+    });
+
+    await page.goto(appUrl('/'));
+    await expect.poll(() => answers.get('/api/user/info'), { timeout: 15_000 }).toMatchObject({ code: 200 });
+
+    for (const request of requests) {
+      const path = new URL(request.url()).pathname;
+      expect(request.headers().token, path).toBe(session.token);
+      expect((await parametersOf(request)).get('user_id'), path).toBe(withoutUserId.has(path) ? null : session.id);
+    }
+    // The token moved out of plain preferences into the sealed store.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginToken'))).toBeNull();
+    await screenshot(page, 'sign-in-state-restored');
+
+    await expect.poll(() => kick(session.id), { timeout: 15_000, intervals: [500] }).toBe(1);
+    await page.getByText('登录失效').waitFor();
+    await expect(page.getByText('该账号在另一台设备登录').count()).resolves.toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginId'))).toBe(JSON.stringify(''));
+    await screenshot(page, 'sign-in-state-kicked');
+    await context.close();
+  });
+});
