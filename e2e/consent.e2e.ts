@@ -34,6 +34,25 @@ describe('consent before outside services', () => {
     await context.close();
   });
 
+  it('accepting the dialog in the browser records nothing; ticking the sign-in consent starts the services', async () => {
+    const { context, page } = await newPhone();
+    const seen = watchOutsideServices(page);
+    await page.goto(appUrl('/'));
+    const dialog = page.locator(privacyDialog).first();
+    await dialog.getByRole('button', { name: /^同意/ }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(2500);
+    expect(seen.lines).toEqual([]);
+
+    // The consent row of the sign-in page; its left end is the checkbox.
+    await page.locator('[data-testid="zv-agreement"]').click({ position: { x: 4, y: 6 } });
+    await expect.poll(() => seen.lines.some((l) => l.startsWith('[analytics] init')), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => seen.lines.some((l) => l.startsWith('[push] setup')), { timeout: 10_000 }).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_agreement'))).toBe(storedConsent);
+    await screenshot(page, 'consent-given-on-sign-in');
+    await context.close();
+  });
+
   it('with consent stored the services start at once, push 2 s later, and the install attribution arrives', async () => {
     const { context, page } = await newPhone();
     await context.addInitScript((consent) => localStorage.setItem('CapacitorStorage.sp_agreement', consent), storedConsent);

@@ -28,6 +28,12 @@ export interface ZvPushService {
   getRegistrationID(): Promise<string>;
 }
 
+/** A random id; `getRandomValues` also works on pages that are not a secure context. */
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 function notificationsGranted(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
@@ -48,7 +54,7 @@ export class ZvLocalPushService implements ZvPushService {
   }
 
   async setup(options: ZvPushSetup): Promise<void> {
-    this._registrationId ??= crypto.randomUUID();
+    this._registrationId ??= randomId();
     this.recorder.record('setup', {
       channel: options.channel,
       production: options.production,
