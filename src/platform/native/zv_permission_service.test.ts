@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZvWebPermissionService } from './zv_permission_service';
+import { ZvWebPermissionService, kRequestLimitMs } from './zv_permission_service';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -39,5 +39,19 @@ describe('browser permissions', () => {
       geolocation: { getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => fail({ code: 1 }) },
     });
     await expect(new ZvWebPermissionService().request('location')).resolves.toBe('permanentlyDenied');
+  });
+});
+
+describe('browser permission requests left open', () => {
+  it('settle with the state read after the limit', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => ({ state: 'prompt' }) },
+      mediaDevices: { getUserMedia: () => new Promise(() => {}) },
+    });
+    const answer = new ZvWebPermissionService().request('camera');
+    await vi.advanceTimersByTimeAsync(kRequestLimitMs);
+    await expect(answer).resolves.toBe('denied');
+    vi.useRealTimers();
   });
 });

@@ -29,6 +29,8 @@ function fromBrowserState(state: string): ZvPermissionStatus {
 }
 
 const kLocationRequestTimeoutMs = 30_000;
+/** The longest a system request is waited for. */
+export const kRequestLimitMs = 60_000;
 
 /** Permissions of the browser: the Permissions API to read, the features themselves to ask. */
 export class ZvWebPermissionService implements ZvPermissionService {
@@ -48,7 +50,16 @@ export class ZvWebPermissionService implements ZvPermissionService {
     }
   }
 
-  async request(permission: ZvSystemPermission): Promise<ZvPermissionStatus> {
+  /** Settles at the latest after `kRequestLimitMs`, with the state read then, when the prompt is left open. */
+  request(permission: ZvSystemPermission): Promise<ZvPermissionStatus> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<ZvPermissionStatus>((resolve) => {
+      timer = setTimeout(() => resolve(this.status(permission)), kRequestLimitMs);
+    });
+    return Promise.race([this._ask(permission), limit]).finally(() => clearTimeout(timer));
+  }
+
+  private async _ask(permission: ZvSystemPermission): Promise<ZvPermissionStatus> {
     try {
       switch (permission) {
         case 'storage':
