@@ -74,13 +74,16 @@ describe('sign-in state', () => {
     await page.goto(appUrl('/'));
     await expect.poll(() => answers.get('/api/user/info'), { timeout: 15_000 }).toMatchObject({ code: 200 });
 
+    // The token moved out of plain preferences into the sealed store.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginToken'))).toBeNull();
+    // The stand-in's profile reads as the own record: the me tab shows it.
+    await page.getByText('我的', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('zv-mine-account').textContent(), { timeout: 10_000 }).toBe(`账号：${session.id}`);
     for (const request of requests) {
       const path = new URL(request.url()).pathname;
       expect(request.headers().token, path).toBe(session.token);
       expect((await parametersOf(request)).get('user_id'), path).toBe(withoutUserId.has(path) ? null : session.id);
     }
-    // The token moved out of plain preferences into the sealed store.
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginToken'))).toBeNull();
     await screenshot(page, 'sign-in-state-restored');
 
     await expect.poll(() => kick(session.id), { timeout: 15_000, intervals: [500] }).toBe(1);
