@@ -1,0 +1,121 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+
+afterAll(closeBrowser);
+
+const privacyDialog = '[data-testid="zv-privacy-dialog"]';
+
+/** Signs the seeded demo user in at the stand-in; what the app keeps in its preferences for it (JSON texts). */
+async function storedDemoSignIn(): Promise<Record<string, string>> {
+  const reply = await fetch(backendUrl('/api/login/index'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone: '13800000001', password: 'zv123456' }),
+  });
+  const { code, result } = (await reply.json()) as { code: number; result: { id: string; token: string; tencentId: string; sex: string } };
+  expect(code).toBe(200);
+  return {
+    sp_loginId: result.id,
+    sp_loginToken: result.token,
+    sp_loginSig: result.tencentId,
+    sp_sex: result.sex,
+    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
+  };
+}
+
+/** Counts the app's requests for the own profile. */
+function countProfileRequests(page: Page) {
+  const counter = { value: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/user/info') counter.value++;
+  });
+  return counter;
+}
+
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+
+describe('first start', () => {
+  it('shows the privacy dialog; declining leaves the app', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(appUrl('/'));
+    const dialog = page.locator(privacyDialog);
+    await dialog.waitFor();
+    await expect(dialog.getByText('APP协议').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'shell-privacy-dialog');
+    await dialog.getByText('不同意，退出应用').click();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+
+  it('a tap outside or the back key keeps the dialog; a document opens above it and back returns to it; accepting goes on', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(appUrl('/'));
+    const dialog = page.locator(privacyDialog);
+    await dialog.waitFor();
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+
+    await dialog.getByText('《用户协议》').click();
+    await page.locator('[data-route="/ZvWebPage"]').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await screenshot(page, 'shell-privacy-document');
+    await page.goBack();
+    await dialog.waitFor();
+
+    await dialog.getByText('同意并继续', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(page.locator('[role="tablist"]').count()).resolves.toBe(0);
+    await screenshot(page, 'shell-after-consent');
+    await context.close();
+  });
+});
+
+describe('signed-in start', () => {
+  it('shows the tab shell; switching and re-tapping tabs behave as the shell says', async () => {
+    const stored = await storedDemoSignIn();
+    const { context, page } = await newPhone();
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('zv-e2e-seeded')) return;
+      sessionStorage.setItem('zv-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, stored);
+    const profile = countProfileRequests(page);
+    await page.goto(appUrl('/'));
+    await page.locator('[role="tablist"]').waitFor();
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['缘份', '动态', '速配', '聊天', '我的']);
+    await expect(selectedTab(page)).resolves.toBe('缘份');
+    await expect(page.locator(privacyDialog).count()).resolves.toBe(0);
+    // The shell's first frame loads the own profile once.
+    await expect.poll(() => profile.value, { timeout: 10_000 }).toBe(1);
+    await screenshot(page, 'shell-home-tab');
+
+    await tab(page, '动态').click();
+    await expect(selectedTab(page)).resolves.toBe('动态');
+    await screenshot(page, 'shell-moments-tab');
+
+    // Speed match: switching to it and re-tapping it reload nothing.
+    await tab(page, '速配').click();
+    await tab(page, '速配').click();
+    await expect(selectedTab(page)).resolves.toBe('速配');
+    await page.waitForTimeout(500);
+    expect(profile.value).toBe(1);
+
+    await tab(page, '聊天').click();
+    await expect(selectedTab(page)).resolves.toBe('聊天');
+    await screenshot(page, 'shell-chats-tab');
+
+    // Me: switching to it reloads the profile, and so does each re-tap.
+    await tab(page, '我的').click();
+    await expect.poll(() => profile.value, { timeout: 10_000 }).toBe(2);
+    await tab(page, '我的').click();
+    await expect.poll(() => profile.value, { timeout: 10_000 }).toBe(3);
+    await expect(selectedTab(page)).resolves.toBe('我的');
+    await screenshot(page, 'shell-mine-tab');
+
+    await context.close();
+  });
+});
