@@ -20,10 +20,11 @@ export interface ZvVoiceRecorder {
 }
 
 /**
- * Container formats in order of preference: AAC in MP4 plays in both Android and iOS web views;
- * WebM/Opus is what older Chromium records, and plays on Android and recent iOS.
+ * Formats in order of preference. AAC in MP4 plays in both Android and iOS web views. Chromium cannot
+ * encode AAC, and its plain "audio/mp4" holds Opus, so WebM/Opus comes next there (Android plays it,
+ * iOS from the versions that play WebM). Older Safari records plain "audio/mp4" as AAC.
  */
-export const kVoiceMimeTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus'];
+export const kVoiceMimeTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/mp4', 'audio/webm', 'audio/ogg;codecs=opus'];
 
 export function preferredVoiceMimeType(isSupported: (type: string) => boolean): string | undefined {
   return kVoiceMimeTypes.find((type) => isSupported(type));
