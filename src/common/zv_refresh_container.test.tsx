@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { NetworkResponse } from '../manager/network/zv_network_response';
 import { ZvCommonViewModel } from './zv_common_view_model';
 import { ZvRefreshContainer } from './zv_refresh_container';
@@ -49,5 +49,18 @@ describe('ZvRefreshContainer', () => {
     render(<List model={model} />);
     expect(await screen.findByText('上拉加载')).toBeInTheDocument();
     expect(model.items).toEqual([]);
+  });
+
+  it('reports the end of a scroll of its list', async () => {
+    const model = new PagedNames([['阿明']]);
+    const scrollEnd = vi.fn();
+    render(
+      <ZvRefreshContainer viewModel={model} scrollEndCallback={scrollEnd}>
+        {(items) => items.map((name) => <div key={name}>{name}</div>)}
+      </ZvRefreshContainer>,
+    );
+    await screen.findByText('阿明');
+    fireEvent.scroll(model.scrollController.element!);
+    await waitFor(() => expect(scrollEnd).toHaveBeenCalledWith(0, 0));
   });
 });

@@ -3,6 +3,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { useController } from './use_controller';
 import type { ZvCommonViewModel, ZvFooterState } from './zv_common_view_model';
+import { ZvScrollNotificationContainer } from '../widgets/container/zv_scroll_notification_container';
 
 /** Look and thresholds of every list's pull indicators. */
 export interface ZvRefreshConfig {
@@ -60,8 +61,6 @@ export interface ZvRefreshContainerProps<T> {
   scrollEndCallback?: (position: number, maxExtent: number) => void;
 }
 
-const kScrollEndMs = 150;
-
 /** A list with pull-down refresh and pull-up load-more, driven by its view-model. */
 export function ZvRefreshContainer<T>({ viewModel, children, scrollEndCallback }: ZvRefreshContainerProps<T>) {
   const config = useContext(RefreshConfigContext);
@@ -69,21 +68,6 @@ export function ZvRefreshContainer<T>({ viewModel, children, scrollEndCallback }
   const control = viewModel.refreshController;
 
   useEffect(() => viewModel.startInitialRefresh(), [viewModel]);
-
-  useEffect(() => {
-    const element = viewModel.scrollController.element;
-    if (!element || !scrollEndCallback) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => scrollEndCallback(element.scrollTop, element.scrollHeight - element.clientHeight), kScrollEndMs);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      element.removeEventListener('scroll', onScroll);
-    };
-  }, [viewModel, scrollEndCallback]);
 
   const text = (value: ReactNode) => (
     <span style={{ color: config.textColor, fontSize: config.textSize, fontWeight: 400 }}>{value}</span>
@@ -107,25 +91,29 @@ export function ZvRefreshContainer<T>({ viewModel, children, scrollEndCallback }
   };
 
   return (
-    <div
-      ref={(element) => viewModel.scrollController.attach(element)}
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-    >
-      {control.refreshingByCode && control.headerState === 'refreshing' && (
-        <div style={{ height: config.triggerDistance, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {text(config.refreshingText)}
-        </div>
-      )}
-      <PullToRefresh onRefresh={() => viewModel.refreshData()} threshold={config.triggerDistance} renderText={header}>
-        {typeof children === 'function' ? children(viewModel.items ?? []) : children}
-        <InfiniteScroll
-          loadMore={loadMore}
-          hasMore={viewModel.items !== null && control.footerState !== 'noMore'}
-          style={{ height: config.footerHeight, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ZvScrollNotificationContainer onScrollEnd={scrollEndCallback}>
+        <div
+          ref={(element) => viewModel.scrollController.attach(element)}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
         >
-          {(_hasMore, failed, retry) => footer(failed, retry)}
-        </InfiniteScroll>
-      </PullToRefresh>
+          {control.refreshingByCode && control.headerState === 'refreshing' && (
+            <div style={{ height: config.triggerDistance, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {text(config.refreshingText)}
+            </div>
+          )}
+          <PullToRefresh onRefresh={() => viewModel.refreshData()} threshold={config.triggerDistance} renderText={header}>
+            {typeof children === 'function' ? children(viewModel.items ?? []) : children}
+            <InfiniteScroll
+              loadMore={loadMore}
+              hasMore={viewModel.items !== null && control.footerState !== 'noMore'}
+              style={{ height: config.footerHeight, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {(_hasMore, failed, retry) => footer(failed, retry)}
+            </InfiniteScroll>
+          </PullToRefresh>
+        </div>
+      </ZvScrollNotificationContainer>
     </div>
   );
 }
