@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
+import { ZvBaseUser } from '../models/user/zv_base_user';
 import { ZvMineUser } from '../models/user/zv_mine_user';
+import { ZvOwnUser } from '../models/user/zv_own_user';
 import { ZvUserConfig } from '../models/user/zv_user_config';
 import { ZvCallController } from '../routes/call/zv_call_controller';
 import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_view_model';
@@ -261,5 +263,14 @@ describe('own profile as other records', () => {
     expect([user.callUser.uid, user.callUser.sex, user.baseUser.uid]).toEqual(['7', '女', '7']);
     user.mineUser = profile('"userid":7,"name":"小美","is_vip":1');
     expect([user.callUser.getName, user.baseUser.is_vip]).toEqual(['小美', 1]);
+  });
+
+  it('tells records which user is the own one', async () => {
+    const user = await startSession({ userId: '7' });
+    expect([ZvOwnUser.userId(), ZvOwnUser.profileUid()]).toEqual(['7', null]);
+    user.mineUser = profile('"userid":7');
+    expect(new ZvBaseUser({ userid: '7' }).isSelf).toBe(true);
+    await user.passiveLogout();
+    expect(ZvOwnUser.userId()).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../common/zv_methods';
 import { NetworkingMethods } from './zv_networking_methods';
-import { maskHeaders, maskParameters, maskReplyBody, ZvNetworkLog } from './zv_network_log';
+import { maskAddress, maskHeaders, maskParameters, maskReplyBody, ZvNetworkLog } from './zv_network_log';
 
 /** Path of a request, without base address and query. */
 export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
@@ -21,12 +21,10 @@ export class NetworkInterceptors {
     if (this.recordNames.includes(name)) {
       throw new CanceledError('重复请求，被拦截取消！', config);
     }
-    const [address, query = ''] = NetworkingMethods.address(config).split('?');
     ZvNetworkLog.write('网络请求：', {
       method: (config.method ?? 'get').toUpperCase(),
-      address,
+      address: maskAddress(NetworkingMethods.address(config)),
       headers: maskHeaders(config.headers.toJSON()),
-      query: maskParameters(query),
       body: typeof config.data === 'string' ? maskParameters(config.data) : config.data,
     });
     this.recordNames.push(name);
@@ -40,7 +38,7 @@ export class NetworkInterceptors {
       '请求结果：',
       reply.status === 200 ? '🍏 success 🍏' : '🍎 failure 🍎',
       reply.status,
-      NetworkingMethods.address(reply.config),
+      maskAddress(NetworkingMethods.address(reply.config)),
       maskReplyBody(reply.data),
     );
     return reply;
@@ -51,7 +49,7 @@ export class NetworkInterceptors {
       this._release(error.config);
       const [code, message] = NetworkingMethods.convertError(error);
       const config = error.config;
-      ZvNetworkLog.write('网络层报错：', code, message, config ? NetworkingMethods.address(config) : '');
+      ZvNetworkLog.write('网络层报错：', code, message, config ? maskAddress(NetworkingMethods.address(config)) : '');
       if (code !== -666 && !this._silentPaths.includes(requestPath(config))) showToast(message);
     }
     throw error;

@@ -16,6 +16,12 @@ export function maskParameters(encoded: string): string {
   return decodeURIComponent(masked.toString().replace(/\+/g, ' '));
 }
 
+/** An address with the secret values of its query masked. */
+export function maskAddress(address: string): string {
+  const [path, query] = address.split('?');
+  return query === undefined ? path : `${path}?${maskParameters(query)}`;
+}
+
 /** Headers with the token masked. */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const masked: Record<string, unknown> = {};

@@ -62,17 +62,25 @@ describe('request', () => {
 });
 
 describe('duplicates in flight', () => {
-  it('refuses an identical POST while the first is in flight, and sends it again afterwards', async () => {
+  it('refuses an identical POST while the first is in flight; the new client then sends the next one', async () => {
     const { wait, release } = gate();
     answer('/api/dup', '{"code":200,"msg":"success"}', { wait });
-    const first = net().request('/api/dup', { method: 'POST', parameters: { a: 1 } });
-    const second = await net().request('/api/dup', { method: 'POST', parameters: { a: 1 } });
+    const post = () => net().request('/api/dup', { method: 'POST', parameters: { a: 1 } });
+    const first = post();
+    const second = await post();
     expect([second.code, second.msg]).toEqual([-666, '操作取消']);
+    const third = post();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     release();
-    expect((await first).code).toBe(200);
-    expect((await net().request('/api/dup', { method: 'POST', parameters: { a: 1 } })).code).toBe(200);
-    expect(seen).toHaveLength(2);
+    expect([(await first).code, (await third).code]).toEqual([200, 200]);
     expect(toasts).toEqual([]);
+  });
+
+  it('sends the same POST again once the first has its reply', async () => {
+    answer('/api/dup', '{"code":200,"msg":"success"}');
+    const post = () => net().request('/api/dup', { method: 'POST', parameters: { a: 1 } });
+    expect([(await post()).code, (await post()).code]).toEqual([200, 200]);
+    expect(seen).toHaveLength(2);
   });
 
   it('sends POSTs that differ in a parameter and GETs that differ in the query', async () => {
@@ -169,13 +177,6 @@ describe('transport failures', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('replaces the client after a failure', async () => {
-    const before = net().interceptors;
-    answer('/api/x', '[]');
-    await net().request('/api/x');
-    expect(net().interceptors).not.toBe(before);
-  });
-
   it.each([
     [AxiosError.ETIMEDOUT, undefined, [-1, '']],
     [AxiosError.ECONNABORTED, undefined, [-1, '']],
@@ -195,9 +196,11 @@ describe('exchange log', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     answer('/api/login/index', '{"code":200,"msg":"success","result":{"token":"tok-new","tencentId":"sig-new"}}');
     await net().request('/api/login/index', { method: 'POST', parameters: { phone: '138', password: 'pw-secret', code: '4321' } });
+    answer('/api/x', '[]');
+    await net().request('/api/x', { parameters: { code: '8765' } });
     const text = JSON.stringify(log.mock.calls);
     expect(text).toContain('138');
-    for (const secret of ['tok-7', 'pw-secret', '4321', 'tok-new', 'sig-new']) expect(text).not.toContain(secret);
+    for (const secret of ['tok-7', 'pw-secret', '4321', 'tok-new', 'sig-new', '8765']) expect(text).not.toContain(secret);
   });
 
   it('writes nothing outside development builds', async () => {

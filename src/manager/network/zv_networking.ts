@@ -5,7 +5,7 @@ import { showToast } from '../../common/zv_methods';
 import { isJsonObject, parseJson, type LosslessNumber } from '../../utils/zv_json';
 import { ZvUserController } from '../zv_user_controller';
 import { NetworkInterceptors, requestPath } from './zv_network_interceptors';
-import { ZvNetworkLog } from './zv_network_log';
+import { maskAddress, ZvNetworkLog } from './zv_network_log';
 import { NetworkResponse } from './zv_network_response';
 import { NetworkingMethods } from './zv_networking_methods';
 
@@ -52,15 +52,9 @@ export class ZvNetworking {
   readonly silentPaths: readonly string[] = kSilentPaths;
   readonly silentReplyPaths: readonly string[] = kSilentReplyPaths;
   private _client!: AxiosInstance;
-  private _interceptors!: NetworkInterceptors;
 
   private constructor() {
     this.setupClient();
-  }
-
-  /** The current client's interceptor (replaced with the client). */
-  get interceptors(): NetworkInterceptors {
-    return this._interceptors;
   }
 
   /** A new client with a new interceptor; requests in flight finish on the old one. */
@@ -81,7 +75,6 @@ export class ZvNetworking {
       (error: unknown) => interceptors.onError(error),
     );
     this._client = client;
-    this._interceptors = interceptors;
     ZvNetworkLog.write('网络客户端：', ZvBuildConfig.apiBase || globalThis.location?.origin, ZvAppDeviceInfo.showAppVersion);
   }
 
@@ -179,7 +172,7 @@ export class ZvNetworking {
     this.setupClient();
     if (error instanceof AxiosError) {
       const [code, message] = NetworkingMethods.convertError(error);
-      ZvNetworkLog.write('处理失败 ', code, message, error.config ? NetworkingMethods.address(error.config) : '');
+      ZvNetworkLog.write('处理失败 ', code, message, error.config ? maskAddress(NetworkingMethods.address(error.config)) : '');
       return NetworkResponse.failure(code, message);
     }
     return NetworkResponse.failure(-666, error instanceof Error ? error.message : String(error));
