@@ -60,7 +60,9 @@ describe('ZvRefreshContainer', () => {
       </ZvRefreshContainer>,
     );
     await screen.findByText('阿明');
-    fireEvent.scroll(model.scrollController.element!);
+    const list = model.scrollController.element!;
+    fireEvent.scroll(list);
+    list.dispatchEvent(new Event('scrollend'));
     await waitFor(() => expect(scrollEnd).toHaveBeenCalledWith(0, 0));
   });
 });
