@@ -84,6 +84,9 @@ describe('signed-in start', () => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }, stored);
     const profile = countProfileRequests(page);
+    const counted = page
+      .waitForResponse((r) => new URL(r.url()).pathname === '/api/user/count_message', { timeout: 15_000 })
+      .then((r) => r.json() as Promise<{ data: number }>);
     await page.goto(appUrl('/'));
     await page.locator('[role="tablist"]').waitFor();
     await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['缘份', '动态', '速配', '聊天', '我的']);
@@ -106,6 +109,11 @@ describe('signed-in start', () => {
 
     await tab(page, '聊天').click();
     await expect(selectedTab(page)).resolves.toBe('聊天');
+    // The 5 s notice poll feeds the chats badge.
+    const unread = (await counted).data;
+    const badge = page.locator('[data-testid="zv-chats-badge"] [data-testid="zv-badge"]');
+    if (unread > 0) await expect.poll(() => badge.textContent(), { timeout: 5000 }).toBe(unread > 99 ? '99+' : String(unread));
+    else expect(await badge.count()).toBe(0);
     await screenshot(page, 'shell-chats-tab');
 
     // Me: switching to it reloads the profile, and so does each re-tap.
