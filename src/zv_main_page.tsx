@@ -108,8 +108,9 @@ function listenLifecycle(onChange: (state: ZvAppLifecycleState) => void): () => 
   };
 }
 
-/** The state of the one root page of the process. */
+/** The state of the one root page of the process; its first-frame steps run once per process. */
 let rootState: ZvMainPageState | null = null;
+let firstFrameDone = false;
 
 /** Root page: the sign-in page or the tab shell, switched on "loginStatus". */
 export const ZvMainPage = definePage('ZvMainPage', function ZvMainPage() {
@@ -117,7 +118,10 @@ export const ZvMainPage = definePage('ZvMainPage', function ZvMainPage() {
   const user = useController(ZvUserController.to, kLoginStatus);
 
   useEffect(() => {
-    state.afterFirstFrame();
+    if (!firstFrameDone) {
+      firstFrameDone = true;
+      state.afterFirstFrame();
+    }
     const stopListening = listenLifecycle((s) => state.didChangeAppLifecycleState(s));
     if (ZvPlatform.isAndroid) {
       ZvPageStack.setRootBackHandler(() => {
