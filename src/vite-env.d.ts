@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly VITE_ZV_LOCATION_KEY?: string;
   readonly VITE_ZV_APP_STORE_HOST?: string;
   readonly VITE_ZV_LIVENESS_BUSINESS_ID?: string;
+  readonly VITE_ZV_YOUNGSTER_CHANNEL?: string;
 }

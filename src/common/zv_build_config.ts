@@ -26,6 +26,8 @@ export const ZvBuildConfig = {
   /** Web host of the App Store; links on it open in the App Store app on iOS. */
   appStoreHost: text(env.VITE_ZV_APP_STORE_HOST, 'apps.apple.com'),
   livenessBusinessId: text(env.VITE_ZV_LIVENESS_BUSINESS_ID, ''),
+  /** Name of the channel the backend's youngster-mode pages post their messages to. */
+  youngsterChannel: text(env.VITE_ZV_YOUNGSTER_CHANNEL, 'JSBridge'),
   /** Length of the SMS-code countdown, in seconds. */
   smsCountdownSeconds: 60,
   isDevelopment: env.DEV === true,
