@@ -1,3 +1,4 @@
+import { ImageHelper } from '../../utils/image_helper';
 import type { ZvHorizontaButtonModel, ZvHorizontalButtonType } from './zv_horizonta_button_model';
 
 export interface ZvHorizontalButtonsProps {
@@ -6,8 +7,6 @@ export interface ZvHorizontalButtonsProps {
   items: readonly ZvHorizontaButtonModel[];
   onTap: (type: ZvHorizontalButtonType) => void;
 }
-
-const assetUrl = (path: string) => (path.startsWith('/') || /^[a-z]+:/.test(path) ? path : `/${path}`);
 
 /** A row of square icon buttons; a long press does nothing. */
 export function ZvHorizontalButtons({ size = 42, spacing = 10, items, onTap }: ZvHorizontalButtonsProps) {
@@ -21,7 +20,7 @@ export function ZvHorizontalButtons({ size = 42, spacing = 10, items, onTap }: Z
           onClick={() => onTap(item.type)}
           style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
         >
-          <img src={assetUrl(item.icon)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
+          {ImageHelper.asset(item.icon, { width: '100%', height: '100%' })}
         </button>
       ))}
     </div>

@@ -1,14 +1,15 @@
 import { Fragment, type ReactNode } from 'react';
 import { KQColors } from '../../common/kq_colors';
+import { ImageHelper } from '../../utils/image_helper';
 import { TextUtil } from '../../utils/text_util';
 import { jsonEquals } from '../../utils/zv_json';
 import type { ZvBaseUser } from '../../models/user/zv_base_user';
 import type { ZvHomeUser } from '../../models/user/zv_home_user';
 
 const kStripHeight = 18;
-const kFaceBadge = '/assets/label/label_face_certificate.png';
+const kFaceBadge = 'assets/label/label_face_certificate.png';
 
-/** One entry of a label strip, left to right. */
+/** One entry of a label strip, left to right: the chip, bundled badges, network pictures. */
 export type ZvLabelEntry =
   | { kind: 'chip'; male: boolean; age: string; padding: number }
   | { kind: 'badge'; src: string }
@@ -24,7 +25,7 @@ interface StripSource {
 function entries(user: ZvBaseUser, source: StripSource): ZvLabelEntry[] {
   const list: ZvLabelEntry[] = [{ kind: 'chip', male: source.male, age: source.age, padding: source.chipPadding }];
   if (jsonEquals(user.img_auth, 1)) list.push({ kind: 'badge', src: kFaceBadge });
-  if (user.isShiMing) list.push({ kind: 'badge', src: `/assets/label/label_realname_${source.male ? 'man' : 'woman'}.png` });
+  if (user.isShiMing) list.push({ kind: 'badge', src: `assets/label/label_realname_${source.male ? 'man' : 'woman'}.png` });
   if (jsonEquals(user.realname_auth, 2)) list.push({ kind: 'badge', src: kFaceBadge });
   if (source.topup !== null) list.push({ kind: 'picture', src: source.topup });
   if (user.is_crown === 1 && user.crown) list.push({ kind: 'picture', src: user.crown.icon });
@@ -60,14 +61,14 @@ function entryView(entry: ZvLabelEntry): ReactNode {
             background: KQColors.css(KQColors.hexStringColor(entry.male ? '#9FC9EF' : '#F49FB3')),
           }}
         >
-          <img src={`/assets/icons/icon_sex_${entry.male ? 'man' : 'woman'}_white.png`} alt="" style={{ height: 12 }} />
+          {ImageHelper.asset(`assets/icons/icon_sex_${entry.male ? 'man' : 'woman'}_white.png`, { height: 12 })}
           <span style={{ color: '#FFFFFF', fontSize: 12, lineHeight: 1.2 }}>{entry.age}</span>
         </span>
       );
     case 'badge':
-      return <img src={entry.src} alt="" style={{ height: kStripHeight }} />;
+      return ImageHelper.asset(entry.src, { height: kStripHeight });
     case 'picture':
-      return <img src={entry.src} alt="" style={{ width: 20, height: kStripHeight, objectFit: 'contain' }} />;
+      return ImageHelper.networkImageUrl(entry.src, { width: 20, height: kStripHeight, fit: 'contain' });
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ImageHelper } from '../../utils/image_helper';
 
 const tipsStyle = { color: '#898989', fontSize: 15, fontWeight: 400 } as const;
 
@@ -15,7 +16,7 @@ function _quon_buildEmptyView(spacingTop: number, emptyTips: string | undefined)
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }} data-testid="zv-empty-view">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: spacingTop }} />
-        <img src="/assets/images/image_empty.png" alt="" style={{ width: 150, height: 150, objectFit: 'cover' }} />
+        {ImageHelper.asset('assets/images/image_empty.png', { width: 150, height: 150, fit: 'cover' })}
         <div style={{ height: 20 }} />
         <div style={tipsStyle}>{emptyTips ?? '暂无数据'}</div>
       </div>

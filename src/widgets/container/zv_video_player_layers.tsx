@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ImageHelper } from '../../utils/image_helper';
 import { ZvIcons } from '../common/zv_icons';
 
 const kVeil = 'rgba(0, 0, 0, 0.38)';
@@ -7,7 +8,7 @@ const kVeil = 'rgba(0, 0, 0, 0.38)';
 export function videoPlayerCoverLayer(url: string): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, background: kVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {url !== '' && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+      {ImageHelper.networkImageUrl(url, { fit: 'contain', errorWidget: false, placeholder: false })}
     </div>
   );
 }
@@ -18,7 +19,7 @@ let pauseLayer: ReactNode = null;
 export function videoPlayerPauseLayer(): ReactNode {
   return (pauseLayer ??= (
     <div style={{ position: 'absolute', inset: 0, background: kVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src="/assets/icons/icon_video_play.png" alt="" style={{ width: 40, height: 40 }} />
+      {ImageHelper.asset('assets/icons/icon_video_play.png', { width: 40, height: 40 })}
     </div>
   ));
 }
