@@ -10,6 +10,7 @@ import { ZvPlatform } from './common/zv_platform';
 import { ZvMainPage } from './zv_main_page';
 import { ZvNotFoundPage } from './routes/common/zv_not_found_page';
 import { runFirstFrameSteps } from './zv_first_frame';
+import { kDevRoutes } from './routes/dev/zv_dev_routes';
 import type { ZvPage } from './common/zv_page';
 import './zv_app.css';
 
@@ -17,6 +18,7 @@ import './zv_app.css';
 export const ZvAppRoutes: Record<string, ZvPage> = {
   '/': ZvMainPage,
   '/not_found': ZvNotFoundPage,
+  ...(import.meta.env.DEV ? kDevRoutes : {}),
 };
 
 /** Opens a named route; an unknown name opens the 404 page. */
