@@ -79,8 +79,8 @@ export function ZvRefreshContainer<T>({ viewModel, children, scrollEndCallback }
     return <RenewIcon />;
   };
 
-  const footer = (failed: boolean, retry: () => void): ReactNode => {
-    const state: ZvFooterState = failed ? 'failed' : control.footerState;
+  const footer = (retry: () => void): ReactNode => {
+    const state: ZvFooterState = control.footerState;
     if (state === 'none' || state === 'loading') return <SpinLoading color={config.spinnerColor} style={{ '--size': '20px' }} />;
     if (state === 'failed') return <span onClick={retry}>{text(config.footerTexts.failed)}</span>;
     return text(config.footerTexts[state]);
@@ -105,11 +105,12 @@ export function ZvRefreshContainer<T>({ viewModel, children, scrollEndCallback }
           <PullToRefresh onRefresh={() => viewModel.refreshData()} threshold={config.triggerDistance} renderText={header}>
             {typeof children === 'function' ? children(viewModel.items ?? []) : children}
             <InfiniteScroll
+              key={control.refreshCount}
               loadMore={loadMore}
               hasMore={viewModel.items !== null && control.footerState !== 'noMore'}
               style={{ height: config.footerHeight, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              {(_hasMore, failed, retry) => footer(failed, retry)}
+              {(_hasMore, _failed, retry) => footer(retry)}
             </InfiniteScroll>
           </PullToRefresh>
         </div>
