@@ -1,0 +1,17 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ZvOverlay } from '../common/zv_overlay';
+import { cropImage } from './zv_image_crop_view';
+
+describe('cropImage', () => {
+  it('"取消" settles with null and closes the crop', async () => {
+    URL.createObjectURL ??= () => 'blob:picture';
+    URL.revokeObjectURL ??= () => {};
+    const result = cropImage(new File([new Uint8Array(4)], 'a.jpg', { type: 'image/jpeg' }), 1);
+    const entry = ZvOverlay.entries.at(-1)!;
+    render(<>{entry.render((value) => ZvOverlay.close(entry.id, value))}</>);
+    expect(screen.getByText('完成')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    expect(await result).toBeNull();
+  });
+});
