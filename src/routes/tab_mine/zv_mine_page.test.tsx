@@ -121,7 +121,7 @@ describe('banners', () => {
     const web = vi.spyOn(ZvJumpManager._getInstance(), 'jumpToWebPage').mockResolvedValue(undefined);
     await showMine({ banners: [banner(1, '一'), banner(2, '二'), banner(3, '三')] });
     expect(ZvGlobal._getInstance().bannerList.map((b) => b.title)).toEqual(['一', '二', '三']);
-    fireEvent.click(screen.getAllByAltText('二')[0]);
+    fireEvent.click(screen.getAllByLabelText('二')[0]);
     expect(web).toHaveBeenCalledWith('二', 'http://x/page2');
   });
 

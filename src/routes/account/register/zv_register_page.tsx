@@ -3,6 +3,7 @@ import { zvDefine } from '../../../common/zv_define';
 import { definePage } from '../../../common/zv_page';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
+import { ZvAvatarUploadWidget } from '../../../widgets/common/zv_avatar_upload_widget';
 import { ZvCommonButton } from '../../../widgets/common/zv_common_button';
 import { ZvBirthdaySheet } from '../../../widgets/dialog/zv_birthday_sheet';
 import { showSheetDialog } from '../../../widgets/dialog/zv_show_dialog';
@@ -35,6 +36,9 @@ export const ZvRegisterPage = definePage('ZvRegisterPage', function ZvRegisterPa
     <div className="zv-page-body" style={{ background: '#FFFFFF', position: 'relative' }}>
       <ZvAppBar title="注册" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+          <ZvAvatarUploadWidget file={controller.avatarFile} avatarUrl={model.head} onPicked={(file) => controller.setAvatar(file)} />
+        </div>
         <ZvEditGenderWidget />
         <ZvEditTextWidget title="昵称" value={model.name} placeholder="输入昵称" onTap={editName} />
         <ZvEditTextWidget title="生日" value={model.birthday} placeholder="选择生日" onTap={editBirthday} />

@@ -4,6 +4,7 @@ import { ZvGlobal } from '../../../common/zv_global';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvBannerModel } from '../../../models/zv_banner_model';
+import { ImageHelper } from '../../../utils/image_helper';
 
 /** Time between automatic turns of the carousel. */
 const kTurnMs = 3000;
@@ -38,7 +39,9 @@ export function ZvMineBannerView() {
       <Swiper autoplay={turns} autoplayInterval={kTurnMs} loop={turns} indicator={() => null} style={{ '--height': '100%' }}>
         {banners.map((banner) => (
           <Swiper.Item key={banner.id} onClick={() => void ZvJumpManager._getInstance().jumpToWebPage(banner.title, banner.url)}>
-            <img src={banner.img} alt={banner.title} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+            <div role="button" aria-label={banner.title} style={{ width: '100%', height: '100%' }}>
+              {ImageHelper.networkImageUrl(banner.img, { fit: 'contain' })}
+            </div>
           </Swiper.Item>
         ))}
       </Swiper>

@@ -3,9 +3,9 @@ import { useController } from '../../../common/use_controller';
 import { showToast } from '../../../common/zv_methods';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
+import { ZvAvatarBorder } from '../../../widgets/common/zv_avatar_border';
 import { ZvIcons } from '../../../widgets/common/zv_icons';
 import { ZvLabelsList } from '../../../widgets/common/zv_labels_list';
-import { ZvMineAvatar } from './zv_mine_avatar';
 
 /** Copies the signed-in user's id; "已复制" once it is on the clipboard. */
 export async function copyUserId(): Promise<void> {
@@ -28,7 +28,7 @@ export function ZvMineHeaderView() {
       onClick={() => ZvJumpManager._getInstance().jumpToSpace(mine)}
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '20px 16px', cursor: 'pointer' }}
     >
-      <ZvMineAvatar address={mine?.getAvatar ?? ''} size={64} />
+      {ZvAvatarBorder(mine, 64)}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
           <span
