@@ -86,7 +86,7 @@ describe('sign-in state', () => {
     }
     await screenshot(page, 'sign-in-state-restored');
 
-    await expect.poll(() => kick(session.id), { timeout: 15_000, intervals: [500] }).toBe(1);
+    await expect.poll(() => kick(session.id), { timeout: 15_000, interval: 500 }).toBe(1);
     await page.getByText('登录失效').waitFor();
     await expect(page.getByText('该账号在另一台设备登录').count()).resolves.toBe(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginId'))).toBe(JSON.stringify(''));
