@@ -11,7 +11,7 @@ export interface ZvHorizontalButtonsProps {
 /** A row of square icon buttons; a long press does nothing. */
 export function ZvHorizontalButtons({ size = 42, spacing = 10, items, onTap }: ZvHorizontalButtonsProps) {
   return (
-    <div style={{ display: 'inline-flex', height: 42, gap: spacing, alignItems: 'center' }} onContextMenu={(e) => e.preventDefault()}>
+    <div style={{ display: 'inline-flex', height: 42, gap: spacing, alignItems: 'center', WebkitTouchCallout: 'none', userSelect: 'none' }} onContextMenu={(e) => e.preventDefault()}>
       {items.map((item) => (
         <button
           key={item.type}

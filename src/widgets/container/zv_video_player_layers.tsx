@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageHelper } from '../../utils/image_helper';
-import { ZvIcons } from '../common/zv_icons';
+import { ZvRoundCloseButton } from '../common/zv_round_close_button';
 
 const kVeil = 'rgba(0, 0, 0, 0.38)';
 
@@ -26,27 +26,5 @@ export function videoPlayerPauseLayer(): ReactNode {
 
 /** A round 30 px dark button with a white close icon. */
 export function videoPlayerCloseButton(onPressed: () => void): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label="关闭"
-      onClick={onPressed}
-      style={{
-        width: 30,
-        height: 30,
-        padding: 0,
-        border: 'none',
-        borderRadius: 15,
-        background: kVeil,
-        color: '#FFFFFF',
-        fontSize: 20,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      {ZvIcons.close()}
-    </button>
-  );
+  return <ZvRoundCloseButton size={30} background={kVeil} color="#FFFFFF" onTap={onPressed} />;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ZvCommonButton } from '../common/zv_common_button';
-import { ZvIcons } from '../common/zv_icons';
+import { ZvRoundCloseButton } from '../common/zv_round_close_button';
 import { ZvBaseDialog } from './zv_base_dialog';
 import { useDialogRoute } from './zv_dialog_route';
 import { showAlertDialog } from './zv_show_dialog';
@@ -59,29 +59,7 @@ function AlertMessage({
           }}
         />
       </div>
-      {showCancelButton && (
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => route.close(false)}
-          style={{
-            width: 34,
-            height: 34,
-            padding: 0,
-            border: 'none',
-            borderRadius: 17,
-            background: '#EEEEEE',
-            color: '#333333',
-            fontSize: 20,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          {ZvIcons.close()}
-        </button>
-      )}
+      {showCancelButton && <ZvRoundCloseButton size={34} background="#EEEEEE" color="#333333" onTap={() => route.close(false)} />}
     </ZvBaseDialog>
   );
 }

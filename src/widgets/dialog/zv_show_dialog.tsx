@@ -68,7 +68,7 @@ export function showSmartAlert<T = unknown>(view: ReactNode, dismissible: boolea
   });
 }
 
-/** A modal bottom sheet: rounded top, closed by a barrier tap, the back key or a downward drag. */
+/** A modal bottom sheet: rounded top, at most 9/16 of the screen high, closed by a barrier tap, the back key or a downward drag. */
 export function showSheetDialog<T = unknown>(
   view: ReactNode,
   { backgroundColor = kSheetBackgroundColor, barrierColor = kDialogBarrierColor }: { backgroundColor?: ZvDialogColor; barrierColor?: ZvDialogColor } = {},
@@ -211,6 +211,7 @@ function DraggableSheetPanel({ background, children }: { background: string; chi
         background,
         borderRadius: '10px 10px 0 0',
         overflow: 'hidden',
+        maxHeight: (zvDefine.screenHeight * 9) / 16,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         transition: 'transform 120ms ease-out',
       }}
