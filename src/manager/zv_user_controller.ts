@@ -205,7 +205,7 @@ export class ZvUserController extends ZvController {
 
   private _commonLogoutAfterHandler(): void {
     guarded(() => ZvConversationViewModel.to.clear());
-    guarded(() => ZvRegistry.tryFind(ZvHomeTabController)?.clear());
+    if (ZvRegistry.isCreated(ZvHomeTabController)) guarded(() => ZvHomeTabController.to.clear());
     void ZvDatabaseManager._getInstance().quon_clear().catch((error) => console.warn('clearing tables failed', error));
     void ZvTencentChatManager._getInstance().logout();
     this.userId = null;
