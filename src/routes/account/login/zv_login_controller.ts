@@ -7,7 +7,6 @@ import { ZvNetworking, type ZvParameters } from '../../../manager/network/zv_net
 import type { NetworkResponse } from '../../../manager/network/zv_network_response';
 import { ZvAgreementController } from '../../../manager/zv_agreement_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
-import { ZvUserController } from '../../../manager/zv_user_controller';
 import { isJsonObject, jsonText } from '../../../utils/zv_json';
 import { ZvAlertMessage } from '../../../widgets/dialog/zv_alert_message';
 import { ZvCountdownButtonController } from '../../../widgets/common/zv_countdown_button_controller';
@@ -15,6 +14,7 @@ import { ZvRegisterController } from '../register/zv_register_controller';
 import { ZvRegisterPage } from '../register/zv_register_page';
 import { ZvPasswordLoginPage } from './zv_password_login_page';
 import { accountRequestTail } from './zv_login_parameters';
+import { completeSignIn } from './zv_sign_in';
 import { dismissKeyboard, ZvFocusNode, ZvTextEditingController } from './zv_text_editing_controller';
 
 /** Update id of the views that follow `enableLogin`. */
@@ -158,18 +158,9 @@ export class ZvLoginController extends ZvController {
   }
 }
 
-/**
- * Completes a sign-in from the `result` map of a 200 answer. An answer without a user id or
- * signature signs nobody in (false): it would store an unusable session.
- */
+/** Completes a sign-in from the `result` map of a 200 answer. */
 function signIn(response: NetworkResponse): boolean {
   const result = isJsonObject(response.result) ? response.result : {};
   const text = (key: string) => (result[key] === undefined || result[key] === null ? '' : jsonText(result[key]));
-  const [id, token, tencentId, sex] = [text('id'), text('token'), text('tencentId'), text('sex')];
-  if (id === '' || tencentId === '') {
-    console.warn('sign-in answer without a session');
-    return false;
-  }
-  ZvUserController.to.commonLoginSuccessfulHandler(sex, tencentId, token, id);
-  return true;
+  return completeSignIn({ sex: text('sex'), tencentId: text('tencentId'), token: text('token'), id: text('id') });
 }

@@ -9,7 +9,7 @@ import { ZvInputFormatters } from '../../../widgets/common/zv_input_formatters';
 import { ZvNumberTextField } from '../../../widgets/common/zv_number_text_field';
 import { ZvAgreementWidget } from './zv_agreement_widget';
 import { kEnableLogin, ZvLoginController } from './zv_login_controller';
-import { dismissKeyboard, useEditingText } from './zv_text_editing_controller';
+import { dismissKeyboard, useEditingText, type ZvTextEditingController } from './zv_text_editing_controller';
 import './zv_login_page.css';
 
 const phoneFormatters = [ZvInputFormatters.digitsOnly, ZvInputFormatters.lengthLimit(11)];
@@ -26,6 +26,11 @@ export const ZvLoginPage = definePage('ZvLoginPage', function ZvLoginPage() {
   const phone = useEditingText(controller.phoneController);
   const code = useEditingText(controller.codeController);
   useEffect(() => dismissKeyboard(), []);
+  /** Every edit of a field updates its text, then may sign in. */
+  const edit = (field: ZvTextEditingController) => (text: string) => {
+    field.text = text;
+    controller.onAutoLogin();
+  };
 
   return (
     <div
@@ -51,10 +56,7 @@ export const ZvLoginPage = definePage('ZvLoginPage', function ZvLoginPage() {
         </div>
         <ZvNumberTextField
           value={phone}
-          onChanged={(text) => {
-            controller.phoneController.text = text;
-            controller.onAutoLogin();
-          }}
+          onChanged={edit(controller.phoneController)}
           hintText="请输入手机号"
           keyboardType="phone"
           inputFormatters={phoneFormatters}
@@ -62,10 +64,7 @@ export const ZvLoginPage = definePage('ZvLoginPage', function ZvLoginPage() {
         />
         <ZvNumberTextField
           value={code}
-          onChanged={(text) => {
-            controller.codeController.text = text;
-            controller.onAutoLogin();
-          }}
+          onChanged={edit(controller.codeController)}
           hintText="请输入验证码"
           keyboardType="number"
           inputFormatters={codeFormatters}

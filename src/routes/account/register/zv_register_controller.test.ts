@@ -83,6 +83,13 @@ describe('registration request', () => {
     expect(signIns).toEqual([['女', 's31', 't31', '31']]);
   });
 
+  it('values only inside result sign nobody in', async () => {
+    ZvGlobal._getInstance().inviteCode = '';
+    backend.answer('/api/reg/index', JSON.stringify({ code: 200, msg: '注册成功', result: { id: '1', token: 'x', tencentId: 'y' } }));
+    await controller(complete).startRegister();
+    expect(signIns).toEqual([]);
+  });
+
   it('writes an uploaded avatar into head; a failed upload sends none', async () => {
     ZvGlobal._getInstance().inviteCode = '';
     backend.answer('/api/reg/index', JSON.stringify({ code: 400, msg: '该手机号已注册' }));

@@ -5,9 +5,9 @@ import { hideLoading, showLoading, showToast } from '../../../common/zv_methods'
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
 import { ZvNetworking, type ZvParameters } from '../../../manager/network/zv_networking';
-import { ZvUserController } from '../../../manager/zv_user_controller';
 import { TextUtil } from '../../../utils/text_util';
 import { accountRequestTail } from '../login/zv_login_parameters';
+import { completeSignIn } from '../login/zv_sign_in';
 import { ZvRegisterModel } from '../model/zv_register_model';
 
 /** Longest nickname, in UTF-16 units. */
@@ -96,7 +96,7 @@ export class ZvRegisterController extends ZvController {
     const response = await ZvNetworking._getInstance().request('/api/reg/index', { method: 'POST', parameters });
     hideLoading();
     if (response.code !== 200) return;
-    ZvUserController.to.commonLoginSuccessfulHandler(model.sex, response.tencentId ?? '', response.token ?? '', response.id ?? '');
+    completeSignIn({ sex: model.sex, tencentId: response.tencentId ?? '', token: response.token ?? '', id: response.id ?? '' });
   }
 
   /** The install attribution's invite code; after two one-second waits without one, the empty text (kept). */

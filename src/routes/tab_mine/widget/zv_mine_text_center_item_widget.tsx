@@ -1,10 +1,6 @@
-import type { ZvSettingModel } from '../../../models/zv_setting_model';
+import type { ZvMineItemWidgetProps } from './zv_mine_item_widget';
 
-export interface ZvMineTextCenterItemWidgetProps {
-  model: ZvSettingModel;
-  backgroundColor?: string;
-  onTap: () => void;
-}
+export type ZvMineTextCenterItemWidgetProps = ZvMineItemWidgetProps;
 
 /** A row with its title centred in red (the sign-out row). */
 export function ZvMineTextCenterItemWidget({ model, backgroundColor = '#FFFFFF', onTap }: ZvMineTextCenterItemWidgetProps) {
