@@ -15,7 +15,9 @@ function compress(file: File, quality: number, maxSide: number): Promise<File> {
       quality,
       maxWidth: maxSide,
       maxHeight: maxSide,
-      convertSize: Infinity,
+      // Lossless PNG and WebP only shrink enough as JPEG.
+      convertTypes: ['image/png', 'image/webp'],
+      convertSize: 0,
       success: (result) => {
         const blob: Blob = result;
         resolve(blob instanceof File ? blob : new File([blob], file.name, { type: blob.type }));
@@ -26,8 +28,8 @@ function compress(file: File, quality: number, maxSide: number): Promise<File> {
 }
 
 /**
- * The picture at most `limitKb` large: unchanged when it already fits, else re-encoded with less quality
- * and a smaller size until it fits (the smallest try when none does). Animated GIFs are kept as they are.
+ * The picture at most `limitKb` large: unchanged when it already fits, else re-encoded as JPEG with less
+ * quality and a smaller size until it fits (the smallest try when none does). Animated GIFs are kept as they are.
  */
 export async function compressToLimit(file: File, limitKb: number): Promise<File> {
   if (file.size <= limitKb * 1024 || file.type === 'image/gif') return file;
