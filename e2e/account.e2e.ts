@@ -25,6 +25,15 @@ async function smsCode(phone: string): Promise<string> {
   return reply.data.code;
 }
 
+/**
+ * Clears the stored user id as the sign-out does, then starts the app again. It stands in for the
+ * sign-out row of the settings page, which is not in the app yet.
+ */
+async function signOutByStorage(page: Page) {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_loginId', JSON.stringify('')));
+  await page.reload();
+}
+
 async function openMineTab(page: Page) {
   await tabs(page).waitFor();
   await page.getByRole('tab', { name: '我的' }).click();
@@ -85,6 +94,12 @@ describe('account roads', () => {
     await page.getByTestId('zv-mine-invite').waitFor();
     await screenshot(page, 'account-mine-new-user');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_phone'))).toBe(JSON.stringify(phone));
+
+    // Without the stored sign-in the next start shows the sign-in page with the phone used.
+    await signOutByStorage(page);
+    await signInPage(page).waitFor();
+    await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe(phone);
+    await expect(page.getByPlaceholder('请输入验证码').inputValue()).resolves.toBe('');
     await context.close();
   });
 
@@ -106,9 +121,7 @@ describe('account roads', () => {
     expect(await page.getByTestId('zv-mine-invite').count()).toBe(0);
     await screenshot(page, 'account-mine-demo-user');
 
-    // Signing out clears the stored sign-in; this stands in for it until the settings page offers it.
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_loginId', JSON.stringify('')));
-    await page.reload();
+    await signOutByStorage(page);
     await signInPage(page).waitFor();
     await page.reload();
     await signInPage(page).waitFor();
