@@ -80,7 +80,7 @@ export function ZvDragContainer({ children, width, height, margin = 15 }: ZvDrag
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
-        style={{ position: 'absolute', top: position.top, right: position.right, width, height, pointerEvents: 'auto', touchAction: 'none' }}
+        style={{ position: 'absolute', top: position.top, right: position.right, width, height, pointerEvents: 'auto', touchAction: 'none', userSelect: 'none' }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}

@@ -107,7 +107,7 @@ export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTa
 
   return (
     <div
-      style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`, transformOrigin: 'center', touchAction: 'none' }}
+      style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`, transformOrigin: 'center', touchAction: 'none', userSelect: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
