@@ -3,6 +3,7 @@ import { DatePickerView } from 'antd-mobile';
 import { TextUtil } from '../../utils/text_util';
 import { ZvCalendarTool } from '../../utils/zv_calendar_tool';
 import { useDialogRoute } from './zv_dialog_route';
+import { kWheelPanelStyle } from './zv_picker_sheet';
 import { ZvDialogAppBar } from './zv_dialog_app_bar';
 
 /** Youngest and oldest ages the wheel offers. */
@@ -61,18 +62,20 @@ export function ZvBirthdaySheet({ birthday, onDone, randomStart = false }: ZvBir
           route.close();
         }}
       />
-      <DatePickerView
-        value={date}
-        min={min}
-        max={max}
-        precision="day"
-        mouseWheel
-        onChange={(value) => {
-          setDate(value);
-          setText(ZvCalendarTool.dateFormatDateTime(value));
-        }}
-        style={{ '--height': '262px', '--item-height': '40px', '--item-font-size': '20px', background: 'transparent', color: '#333333' }}
-      />
+      <div style={kWheelPanelStyle}>
+        <DatePickerView
+          value={date}
+          min={min}
+          max={max}
+          precision="day"
+          mouseWheel
+          onChange={(value) => {
+            setDate(value);
+            setText(ZvCalendarTool.dateFormatDateTime(value));
+          }}
+          style={{ '--height': '262px', '--item-height': '40px', '--item-font-size': '20px', background: 'transparent', color: '#333333' }}
+        />
+      </div>
     </div>
   );
 }

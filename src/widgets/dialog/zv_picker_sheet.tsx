@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { PickerView } from 'antd-mobile';
 import { zvDefine } from '../../common/zv_define';
 import { useDialogRoute } from './zv_dialog_route';
@@ -24,21 +24,26 @@ export interface ZvPickerWheelProps {
   fontSize?: number;
 }
 
+/** The wheels' fade and rows on the sheet's grey. */
+export const kWheelPanelStyle = { '--adm-color-background': '#EEEEEE', '--adm-color-border': '#DDDDDD' } as CSSProperties;
+
 /** One turning wheel of texts, told its entry by position. */
 export function ZvPickerWheel({ labels, index, onIndex, height, itemHeight, fontSize = 20 }: ZvPickerWheelProps) {
   const columns = useMemo(() => [labels.map((label, i) => ({ label, value: i }))], [labels]);
   const value = useMemo(() => (labels.length > 0 ? [index] : []), [labels.length, index]);
   return (
-    <PickerView
-      columns={columns}
-      value={value}
-      onChange={(value) => {
-        const next = value[0];
-        if (typeof next === 'number' && next !== index && next < labels.length) onIndex(next);
-      }}
-      mouseWheel
-      style={{ '--height': `${height}px`, '--item-height': `${itemHeight}px`, '--item-font-size': `${fontSize}px`, background: 'transparent', color: '#333333' }}
-    />
+    <div style={kWheelPanelStyle}>
+      <PickerView
+        columns={columns}
+        value={value}
+        onChange={(value) => {
+          const next = value[0];
+          if (typeof next === 'number' && next !== index && next < labels.length) onIndex(next);
+        }}
+        mouseWheel
+        style={{ '--height': `${height}px`, '--item-height': `${itemHeight}px`, '--item-font-size': `${fontSize}px`, background: 'transparent', color: '#333333' }}
+      />
+    </div>
   );
 }
 

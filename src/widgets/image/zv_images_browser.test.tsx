@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ZvOverlay } from '../../common/zv_overlay';
+import { ZvOverlayHost } from '../../common/zv_overlay_host';
+import { ZvPhotoModel } from '../../models/zv_photo_model';
+import { browserImageAddress, dragScale, swipeTarget, ZvImagesBrowser } from './zv_images_browser';
+
+afterEach(() => act(() => ZvOverlay.reset()));
+
+describe('ZvImagesBrowser.show', () => {
+  it('opens nothing for an empty list', () => {
+    render(<ZvOverlayHost />);
+    act(() => ZvImagesBrowser.show(0, []));
+    expect(screen.queryByTestId('zv-images-browser')).toBeNull();
+  });
+
+  it('opens at index 2 of 5 on the third picture with the third dot highlighted', () => {
+    render(<ZvOverlayHost />);
+    act(() => ZvImagesBrowser.show(2, ['a', 'b', 'c', 'd', 'e'].map((n) => `http://host/${n}.png`)));
+    expect(screen.getByTestId('zv-images-browser')).toHaveAttribute('data-index', '2');
+    const dots = screen.getAllByTestId('zv-images-browser-dot');
+    expect(dots.map((d) => d.getAttribute('data-active'))).toEqual(['false', 'false', 'true', 'false', 'false']);
+  });
+
+  it('shows "Un support" for an item it cannot show', () => {
+    render(<ZvOverlayHost />);
+    act(() => ZvImagesBrowser.show(0, [42]));
+    expect(screen.getByText('Un support')).toBeInTheDocument();
+  });
+});
+
+describe('viewer rules', () => {
+  it.each([
+    ['an address', 'http://h/a.jpg', 'http://h/a.jpg'],
+    ['an album photo: its first picture', ZvPhotoModel.fromJson({ id: 1, pic: ['http://h/p.jpg', 'http://h/q.jpg'], picthumb: [] }), 'http://h/p.jpg'],
+    ['an album photo without pictures', ZvPhotoModel.fromJson({ id: 1, pic: [], picthumb: [] }), null],
+    ['anything else', { pic: ['x'] }, null],
+  ])('picture of %s', (_name, item, address) => {
+    expect(browserImageAddress(item)).toBe(address);
+  });
+
+  it.each([
+    ['at rest', 0, 1],
+    ['half the screen: half size', 345, 0.5],
+    ['a diagonal longer than the screen: nothing, never negative', 1200, 0],
+  ])('drag scale %s', (_name, distance, scale) => {
+    expect(dragScale(distance, 690)).toBeCloseTo(scale);
+  });
+
+  it.each([
+    ['a short swipe stays', 2, 5, -40, 0, 2],
+    ['a long swipe left goes on', 2, 5, -120, 0, 3],
+    ['a fast flick goes back', 2, 5, 30, 800, 1],
+    ['the last picture does not wrap to the first', 4, 5, -200, -900, 4],
+    ['the first picture does not wrap to the last', 0, 5, 200, 900, 0],
+  ])('swipe: %s', (_name, index, count, dx, velocity, target) => {
+    expect(swipeTarget(index, count, dx, 360, velocity)).toBe(target);
+  });
+});
