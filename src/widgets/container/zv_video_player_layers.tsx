@@ -8,7 +8,7 @@ const kVeil = 'rgba(0, 0, 0, 0.38)';
 export function videoPlayerCoverLayer(url: string): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, background: kVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {ImageHelper.networkImageUrl(url, { fit: 'contain', errorWidget: false, placeholder: false })}
+      {url !== '' && <img src={url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
     </div>
   );
 }
