@@ -67,7 +67,7 @@ export function ZvAppBar({
       <span style={{ fontSize: 20, fontWeight: 500, color: brightness === 'dark' ? '#FFFFFF' : '#333333' }}>{text}</span>
     ) : null);
   const implyLeading = automaticallyImplyLeading ?? showBack ?? true;
-  const leadingView = leading !== undefined ? leading : implyLeading ? <ZvAppBarIconButton light={brightness === 'dark'} onPressed={onBack} /> : null;
+  const leadingView = leading !== undefined ? leading : implyLeading ? <ZvAppBarIconButton onPressed={onBack} /> : null;
 
   return (
     <header
