@@ -126,4 +126,41 @@ describe('feed videos', () => {
     await screenshot(page, 'media-feed-end');
     await context.close();
   });
+
+  it('full screen borrows the cell\'s player without restarting it; back in the feed the play rule holds again', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(`${base}?feed`);
+    await page.getByTestId('feed-ready').waitFor({ state: 'attached', timeout: 20_000 });
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual([true, false, false]);
+    const mark = () =>
+      page.evaluate(() => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="cell-1"] video')!;
+        (video as HTMLVideoElement & { mark?: boolean }).mark = true;
+      });
+    await mark();
+    await page.getByTestId('cell-1').tap();
+    const fullScreen = page.getByTestId('zv-video-full-screen');
+    await fullScreen.waitFor();
+    const shown = await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement & { mark?: boolean }>('[data-testid="zv-video-full-screen"] video');
+      return video ? { same: video.mark === true, muted: video.muted, paused: video.paused } : null;
+    });
+    expect(shown).toEqual({ same: true, muted: false, paused: false });
+    await screenshot(page, 'media-video-full-screen');
+    await fullScreen.tap();
+    await fullScreen.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="cell-1"] video')?.muted)).toBe(true);
+    await expect.poll(() => playing(page)).toEqual([true, false, false]);
+
+    // A cell off the line plays while full screen, and pauses again once it is back in the feed.
+    await page.getByTestId('feed').evaluate((list) => list.scrollTo(0, 150));
+    await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual([false, true, false]);
+    await page.getByTestId('cell-3').tap();
+    await fullScreen.waitFor();
+    expect(await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="zv-video-full-screen"] video')?.paused)).toBe(false);
+    await fullScreen.tap();
+    await fullScreen.waitFor({ state: 'detached' });
+    await expect.poll(() => playing(page)).toEqual([false, true, false]);
+    await context.close();
+  });
 });
