@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Sessions } from './auth';
 import type { ServerContext } from './context';
@@ -40,14 +41,15 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url)
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const log = opts.log ? (line: string) => process.stderr.write(`[server] ${line}\n`) : () => {};
   const now = () => Date.now();
-  const db = openDb(opts.dataDir ?? DEFAULT_DATA_DIR, seed);
+  const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
+  const db = openDb(dataDir, seed);
   const signatures = new ImSignatures(metaValue(db, 'im_secret', () => randomBytes(32).toString('hex')), now);
   const ctx: ServerContext = {
     db,
     sessions: new Sessions(db, now),
     signatures,
     sms: new SmsCodes(now),
-    uploads: new UploadStore(opts.dataDir ?? DEFAULT_DATA_DIR),
+    uploads: new UploadStore(dataDir),
     seedImages: new SeedImages(),
     im: new ImRelay({ signatures, appId: IM_APP_ID, now, log }, allOps),
     now,

@@ -10,6 +10,7 @@ import { ZvPlatform } from './common/zv_platform';
 import { ZvMainPage } from './zv_main_page';
 import { ZvNotFoundPage } from './routes/common/zv_not_found_page';
 import { runFirstFrameSteps } from './zv_first_frame';
+import { ZvRefreshComponents } from './common/zv_refresh_container';
 import { kDevRoutes } from './routes/dev/zv_dev_routes';
 import type { ZvPage } from './common/zv_page';
 import './zv_app.css';
@@ -66,15 +67,17 @@ export function ZvApp() {
   return (
     <ConfigProvider locale={zhCN}>
       <ZvScalingRoot>
-        <div className="zv-app" style={ZvTheme.cssVariables()}>
-          {entries.map((entry, i) => (
-            <PageView key={entry.key} entry={entry} isTop={i === entries.length - 1} />
-          ))}
-          {ZvPageStack.leaving.map((entry) => (
-            <PageView key={entry.key} entry={entry} isTop={false} />
-          ))}
-          <ZvOverlayHost />
-        </div>
+        <ZvRefreshComponents>
+          <div className="zv-app" style={ZvTheme.cssVariables()}>
+            {entries.map((entry, i) => (
+              <PageView key={entry.key} entry={entry} isTop={i === entries.length - 1} />
+            ))}
+            {ZvPageStack.leaving.map((entry) => (
+              <PageView key={entry.key} entry={entry} isTop={false} />
+            ))}
+            <ZvOverlayHost />
+          </div>
+        </ZvRefreshComponents>
       </ZvScalingRoot>
     </ConfigProvider>
   );
