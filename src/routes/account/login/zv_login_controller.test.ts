@@ -8,9 +8,9 @@ import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvCountdownButtonController } from '../../../widgets/common/zv_countdown_button_controller';
 import { ZvAlertMessage } from '../../../widgets/dialog/zv_alert_message';
 import { ZvRegisterController } from '../register/zv_register_controller';
-import { ZvRegisterPage } from '../register/zv_register_page';
-import { ZvLoginController } from './zv_login_controller';
-import { ZvPasswordLoginPage } from './zv_password_login_page';
+import { ZvRegisterPage as ZvRegisterPageView } from '../register/zv_register_page';
+import { ZvLoginController, ZvPasswordLoginPage, ZvRegisterPage } from './zv_login_controller';
+import { ZvPasswordLoginPage as ZvPasswordLoginPageView } from './zv_password_login_page';
 
 const backend = testBackend();
 let toasts: string[];
@@ -59,6 +59,12 @@ beforeEach(async () => {
 afterEach(() => {
   backend.reset();
   vi.restoreAllMocks();
+});
+
+describe('pages', () => {
+  it('open under the route names of their views', () => {
+    expect([ZvPasswordLoginPage.routeName, ZvRegisterPage.routeName]).toEqual([ZvPasswordLoginPageView.routeName, ZvRegisterPageView.routeName]);
+  });
 });
 
 describe('setup', () => {

@@ -1,5 +1,6 @@
 import { ZvAppDeviceInfo } from '../../../common/zv_app_device_info';
 import { ZvController } from '../../../common/zv_controller';
+import { lazyPage } from '../../../common/zv_page';
 import { hideLoading, showLoading } from '../../../common/zv_methods';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
@@ -11,11 +12,15 @@ import { isJsonObject, jsonText } from '../../../utils/zv_json';
 import { ZvAlertMessage } from '../../../widgets/dialog/zv_alert_message';
 import { ZvCountdownButtonController } from '../../../widgets/common/zv_countdown_button_controller';
 import { ZvRegisterController } from '../register/zv_register_controller';
-import { ZvRegisterPage } from '../register/zv_register_page';
-import { ZvPasswordLoginPage } from './zv_password_login_page';
 import { accountRequestTail } from './zv_login_parameters';
 import { completeSignIn } from './zv_sign_in';
 import { dismissKeyboard, ZvFocusNode, ZvTextEditingController } from './zv_text_editing_controller';
+
+/** The pages this controller opens load with their first opening. */
+export const ZvPasswordLoginPage = lazyPage<object>('ZvPasswordLoginPage', () =>
+  import('./zv_password_login_page').then((m) => ({ default: m.ZvPasswordLoginPage })),
+);
+export const ZvRegisterPage = lazyPage<object>('ZvRegisterPage', () => import('../register/zv_register_page').then((m) => ({ default: m.ZvRegisterPage })));
 
 /** Update id of the views that follow `enableLogin`. */
 export const kEnableLogin = 'enableLogin';
