@@ -1,5 +1,7 @@
 import type { ZvSecureStore } from './zv_secure_store';
 import { ZvMemorySecureStore } from './zv_secure_store';
+import { ZvNativeSecureStore } from './zv_native_secure_store';
+import { ZvPlatform } from '../../common/zv_platform';
 
 const DB_NAME = 'zv_secure';
 const STORE = 'entries';
@@ -84,7 +86,8 @@ export class ZvWebSecureStore implements ZvSecureStore {
   }
 }
 
-/** The store for this platform: sealed IndexedDB where available, else memory only. */
+/** The store for this platform: the system's credential store natively, sealed IndexedDB in the browser, else memory only. */
 export function createSecureStore(): ZvSecureStore {
+  if (ZvPlatform.isNative) return new ZvNativeSecureStore();
   return ZvWebSecureStore.isSupported() ? new ZvWebSecureStore() : new ZvMemorySecureStore();
 }
