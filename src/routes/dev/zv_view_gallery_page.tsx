@@ -3,6 +3,7 @@ import { ZvAppBar } from '../../widgets/common/zv_app_bar';
 import { GalleryCommonSection } from './gallery_common_section';
 import { GalleryContainerSection } from './gallery_container_section';
 import { GalleryDialogSection } from './gallery_dialog_section';
+import { GalleryMediaSection } from './gallery_media_section';
 
 /** Development only: every kit view in its states, to look at in a browser. */
 export const ZvViewGalleryPage = definePage('ZvViewGalleryPage', function ZvViewGalleryPage() {
@@ -13,6 +14,7 @@ export const ZvViewGalleryPage = definePage('ZvViewGalleryPage', function ZvView
         <GalleryDialogSection />
         <GalleryCommonSection />
         <GalleryContainerSection />
+        <GalleryMediaSection />
       </div>
     </div>
   );
