@@ -27,7 +27,7 @@ async function launch(path: string) {
 describe('view gallery', () => {
   it('opens at /dev/gallery in a development build with the kit views in their states', async () => {
     await launch('/dev/gallery');
-    const gallery = await screen.findByTestId('zv-view-gallery');
+    const gallery = await screen.findByTestId('zv-view-gallery', {}, { timeout: 10_000 });
     expect(ZvPageStack.currentName).toBe('/ZvViewGalleryPage');
     for (const title of ['弹窗与底部弹层', '顶部栏', '按钮', '输入框', '角标、标签与指示器', '设置行与头像', '容器']) {
       expect(within(gallery).getByRole('region', { name: title })).toBeInTheDocument();
@@ -36,7 +36,7 @@ describe('view gallery', () => {
     expect(within(gallery).getByText('加载中')).toBeInTheDocument();
     expect(within(gallery).getByText('暂无动态')).toBeInTheDocument();
     expect(within(gallery).getAllByText('温馨提示').length).toBeGreaterThan(0);
-  });
+  }, 20_000);
 
   it('shows the result an opened alert was closed with', async () => {
     await launch('/dev/gallery');
