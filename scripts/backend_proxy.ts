@@ -1,7 +1,7 @@
 import type { ProxyOptions } from 'vite';
 
 /** Paths served by the backend; the dev and preview servers forward them to it. */
-export const backendPaths = ['/api', '/apis', '/uploads', '/pages', '/admin', '/health'] as const;
+export const backendPaths = ['/api', '/apis', '/uploads', '/pages', '/youngster', '/invitation', '/admin', '/health'] as const;
 /** WebSocket paths of the backend (IM relay). */
 export const backendSocketPaths = ['/im'] as const;
 

@@ -12,10 +12,15 @@ import * as personal from './personal';
 import * as slide from './slide';
 import * as tool from './tool';
 import * as user from './user';
+import * as youngster from './youngster';
+import * as help from './help';
+import * as report from './report';
+import * as invite from './invite';
+import * as settings from './settings';
 
 export interface RouteModule {
   register(app: FastifyInstance, ctx: ServerContext): void;
 }
 
 /** Every area of the backend; add a module here to add an area. */
-export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, notice, payment, slide, admin];
+export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, notice, payment, slide, youngster, help, report, invite, settings, admin];

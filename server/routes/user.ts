@@ -44,7 +44,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const target = userById(db, intParam(params, 'to_user', 0));
     if (!target) return fail('用户不存在');
     if (target.id === userId) return fail('不能拉黑自己');
-    db.prepare('INSERT OR IGNORE INTO blocks (user_id, target_id, created_at) VALUES (?, ?, ?)').run(userId, target.id, Math.floor(ctx.now() / 1000));
+    // The same request blocks a user not blocked and unblocks a blocked one.
+    if (db.prepare('DELETE FROM blocks WHERE user_id = ? AND target_id = ?').run(userId, target.id).changes > 0) return ok({}, '已移出黑名单');
+    db.prepare('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, ?)').run(userId, target.id, Math.floor(ctx.now() / 1000));
     return ok({}, '已加入黑名单');
   });
 

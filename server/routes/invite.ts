@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail, ok } from '../envelope';
+import { endpoint, intParam } from '../http';
+import { dateTimeText } from '../profiles';
+import { userById } from '../users';
+
+/** Members of a team page. */
+const TEAM_PAGE_SIZE = 10;
+
+const LEVELS = [
+  { class_num: 1, num: '1-5', proportion: '10%' },
+  { class_num: 2, num: '6-20', proportion: '15%' },
+  { class_num: 3, num: '21以上', proportion: '20%' },
+];
+
+/** Demo account 2 has invited users 5 to 24 (kept on every start, unless they were invited by someone else). */
+const DEMO_INVITER = 2;
+const DEMO_TEAM = [5, 24] as const;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+/** Invitation shares, levels, the invited team and the personal invitation page. */
+export function register(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const inviter = userById(db, DEMO_INVITER);
+  if (inviter) {
+    db.prepare("UPDATE users SET send_code = ? WHERE id BETWEEN ? AND ? AND send_code = ''").run(inviter.invite_code, DEMO_TEAM[0], DEMO_TEAM[1]);
+  }
+
+  endpoint(app, ctx, '/api/member/getTabList', () => ok({ data: LEVELS }));
+
+  endpoint(app, ctx, '/api/member/getYqNum', ({ userId }) => {
+    const user = userById(db, userId);
+    if (!user) return fail('用户不存在');
+    return ok({ data: { fix_fencheng1: 20, fix_fencheng2: 10, fencheng_topup: 20, subordinate_fencheng: 5, yqm: user.invite_code } });
+  });
+
+  endpoint(app, ctx, '/api/member/team', (call) => {
+    const user = userById(db, call.userId);
+    if (!user) return fail('用户不存在');
+    const page = Math.max(1, intParam(call.params, 'page', 1));
+    const code = user.invite_code;
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE send_code = ?').get(code) as { n: number }).n;
+    const dayStart = Math.floor(ctx.now() / 1000) - 86400;
+    const today = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE send_code = ? AND created_at >= ?').get(code, dayStart) as { n: number }).n;
+    const rows = db
+      .prepare('SELECT id, name, avatar, created_at FROM users WHERE send_code = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?')
+      .all(code, TEAM_PAGE_SIZE, (page - 1) * TEAM_PAGE_SIZE) as { id: number; name: string; avatar: string; created_at: number }[];
+    const list = rows.map((u) => ({
+      user_id: String(u.id),
+      name: u.name,
+      avatar: call.url(u.avatar),
+      register_datetime: dateTimeText(u.created_at).slice(0, 10),
+    }));
+    return ok({ data: { day_num: today, total_num: total, list } });
+  });
+
+  app.get('/invitation/:id', async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+    const user = /^\d+$/.test(req.params.id) ? userById(db, Number(req.params.id)) : null;
+    reply.type('text/html; charset=utf-8');
+    if (!user) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>邀请链接无效</p>');
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>邀请好友</title></head><body style="font:15px/1.6 sans-serif;margin:24px;color:#333"><h3>${escapeHtml(user.name)} 邀请你加入</h3><p>邀请码：<b>${escapeHtml(user.invite_code)}</b></p><p>下载应用后注册时填写邀请码即可。</p></body></html>`;
+  });
+}
