@@ -11,6 +11,17 @@ interface Metrics {
 
 let metrics: Metrics | null = null;
 
+/** Widest window that is laid out edge to edge; wider (desktop) windows show a phone-sized frame. */
+const kMaxPhoneWidth = 500;
+const kDesktopFrameWidth = 390;
+
+/** The app frame's size in CSS pixels for the current window. */
+export function frameSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: kDesignWidth, height: kDesignHeight };
+  const width = window.innerWidth || kDesignWidth;
+  return { width: width <= kMaxPhoneWidth ? width : kDesktopFrameWidth, height: window.innerHeight || kDesignHeight };
+}
+
 function safeArea(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
@@ -24,8 +35,7 @@ function safeArea(side: 'top' | 'bottom'): number {
 /** Screen metrics in logical (design) pixels, read once at their first use. */
 function read(): Metrics {
   if (metrics) return metrics;
-  const width = typeof window === 'undefined' ? kDesignWidth : window.innerWidth || kDesignWidth;
-  const height = typeof window === 'undefined' ? kDesignHeight : window.innerHeight || kDesignHeight;
+  const { width, height } = frameSize();
   const scale = ZvScreen.scale(width);
   metrics = {
     screenWidth: width / scale,

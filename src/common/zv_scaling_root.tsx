@@ -1,14 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ZvScreen, kDesignWidth } from './zv_define';
-
-/** Widest window that is laid out edge to edge; wider (desktop) windows show a phone-sized frame. */
-const kMaxPhoneWidth = 500;
-const kDesktopFrameWidth = 390;
-
-function frameSize() {
-  const width = window.innerWidth <= kMaxPhoneWidth ? window.innerWidth : kDesktopFrameWidth;
-  return { width, height: window.innerHeight };
-}
+import { ZvScreen, frameSize, kDesignWidth } from './zv_define';
 
 /** Scales the design size (360 wide) to the window and rebuilds its subtree when the window size changes. */
 export function ZvScalingRoot({ children }: { children: ReactNode }) {
