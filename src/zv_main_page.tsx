@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
-import { definePage } from './common/zv_page';
+import { definePage, lazyPage } from './common/zv_page';
 import { useController } from './common/use_controller';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPageStack } from './common/zv_page_stack';
@@ -13,7 +13,11 @@ import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvPermissionController } from './manager/zv_permission_controller';
 import { ZvUserController, kLoginStatus } from './manager/zv_user_controller';
 import { ZvLoginPage } from './routes/account/login/zv_login_page';
-import { ZvTabBarPage } from './routes/tab_bar/zv_tab_bar_page';
+
+// The tab shell's code loads only for a signed-in user.
+const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', () =>
+  import('./routes/tab_bar/zv_tab_bar_page').then((m) => ({ default: m.ZvTabBarPage })),
+);
 
 export type ZvAppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

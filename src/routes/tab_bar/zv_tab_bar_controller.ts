@@ -1,19 +1,15 @@
 import type { ComponentType } from 'react';
 import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
+import { lazyPage } from '../../common/zv_page';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
 import { ZvCommonHandle } from '../../handle/zv_common_handle';
 import { TextUtil } from '../../utils/text_util';
 import { ZvJpushManager } from '../../manager/zv_jpush_manager';
 import { ZvUserController } from '../../manager/zv_user_controller';
-import { ZvChatsPage } from '../tab_chats/zv_chats_page';
 import { ZvChatsTabController } from '../tab_chats/zv_chats_tab_controller';
-import { ZvHomePage } from '../tab_home/zv_home_page';
 import { ZvHomeTabController } from '../tab_home/zv_home_tab_controller';
-import { ZvMatchesPage } from '../tab_matches/zv_matches_page';
-import { ZvMinePage } from '../tab_mine/zv_mine_page';
 import { ZvMomentTabController } from '../tab_moments/zv_moment_tab_controller';
-import { ZvMomentsPage } from '../tab_moments/zv_moments_page';
 
 export type TabBarType = 'home' | 'moments' | 'matches' | 'chats' | 'mine';
 
@@ -44,6 +40,13 @@ export const kTabRetapActions: Record<TabBarType, () => void> = {
   chats: () => ZvRegistry.tryFind(ZvChatsTabController)?.notifyRefresh(),
   mine: () => void ZvUserController.to.requestUserInfo(),
 };
+
+// Each tab's code loads when the tab is first shown.
+const ZvHomePage = lazyPage<object>('ZvHomePage', () => import('../tab_home/zv_home_page').then((m) => ({ default: m.ZvHomePage })));
+const ZvMomentsPage = lazyPage<object>('ZvMomentsPage', () => import('../tab_moments/zv_moments_page').then((m) => ({ default: m.ZvMomentsPage })));
+const ZvMatchesPage = lazyPage<object>('ZvMatchesPage', () => import('../tab_matches/zv_matches_page').then((m) => ({ default: m.ZvMatchesPage })));
+const ZvChatsPage = lazyPage<object>('ZvChatsPage', () => import('../tab_chats/zv_chats_page').then((m) => ({ default: m.ZvChatsPage })));
+const ZvMinePage = lazyPage<object>('ZvMinePage', () => import('../tab_mine/zv_mine_page').then((m) => ({ default: m.ZvMinePage })));
 
 /** The shell's selected tab. Kept for the whole process, so the shell reopens on the last tab after a sign-out. */
 export class ZvTabBarController extends ZvController {

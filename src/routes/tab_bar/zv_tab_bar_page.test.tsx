@@ -41,12 +41,12 @@ describe('ZvTabBarPage', () => {
     expect(items[1].querySelector('img')!.getAttribute('src')).toBe('assets/tab_bar/dongtai_nor.png');
   });
 
-  it('a tap switches the tab and builds its page', () => {
+  it('a tap switches the tab and builds its page', async () => {
     render(<ZvTabBarPage />);
     expect(screen.queryByText('me tab')).toBeNull();
     fireEvent.click(screen.getByText('我的'));
     expect(screen.getAllByRole('tab')[4]).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByText('me tab')).toBeInTheDocument();
+    expect(await screen.findByText('me tab')).toBeInTheDocument();
   });
 
   it.each([
