@@ -1,4 +1,4 @@
-import { definePage, type ZvPage } from '../../common/zv_page';
+import { definePage, lazyPage, type ZvPage } from '../../common/zv_page';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
 import type { ZvChatConversation } from '../../manager/zv_jump_manager';
 
@@ -28,7 +28,7 @@ export interface ZvWebPageProps {
  * An entry stays a placeholder until its page is built; then it is replaced here by the real page (keeping its props).
  */
 export const ZvPages = {
-  ZvWebPage: placeholderPage<ZvWebPageProps>('ZvWebPage', (p) => p.title),
+  ZvWebPage: lazyPage<ZvWebPageProps>('ZvWebPage', () => import('./web/zv_web_page').then((m) => ({ default: m.ZvWebPage }))),
   ZvConversationPage: placeholderPage<{ conversation: ZvChatConversation; fromUserspace: boolean }>(
     'ZvConversationPage',
     (p) => p.conversation.showName || '聊天',
