@@ -1,5 +1,3 @@
-import Compressor from 'compressorjs';
-
 /** Quality and longest side of each try, from the least loss on. */
 const kSteps: readonly [number, number][] = [
   [0.92, Infinity],
@@ -9,7 +7,9 @@ const kSteps: readonly [number, number][] = [
   [0.5, 1280],
 ];
 
-function compress(file: File, quality: number, maxSide: number): Promise<File> {
+async function compress(file: File, quality: number, maxSide: number): Promise<File> {
+  // Loaded with the first picture that needs it.
+  const { default: Compressor } = await import('compressorjs');
   return new Promise((resolve, reject) => {
     new Compressor(file, {
       quality,
