@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('ZvMainPage', () => {
-  it('shows the sign-in page or the tab shell, switching only on "loginStatus"', () => {
+  it('shows the sign-in page or the tab shell, switching only on "loginStatus"', async () => {
     const user = ZvUserController.to;
     user.userId = '';
     user.imSignature = '';
@@ -38,7 +38,7 @@ describe('ZvMainPage', () => {
     act(() => user.update());
     expect(screen.getByText('sign-in page')).toBeInTheDocument();
     act(() => user.update([kLoginStatus]));
-    expect(screen.getByText('tab shell')).toBeInTheDocument();
+    expect(await screen.findByText('tab shell')).toBeInTheDocument();
   });
 
   it.each([
