@@ -51,6 +51,10 @@ export const ZvScreen = {
   scale(viewportWidth: number): number {
     return viewportWidth > 0 ? viewportWidth / kDesignWidth : 1;
   },
+  /** Factor from design pixels to CSS pixels of the app frame now (pointer events come in CSS pixels). */
+  currentScale(): number {
+    return ZvScreen.scale(frameSize().width);
+  },
 };
 
 export const zvDefine = {

@@ -62,7 +62,7 @@ export function ZvDragContainer({ children, width, height, margin = 15 }: ZvDrag
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const from = last.current;
     if (!from || from.id !== e.pointerId) return;
-    const scale = ZvScreen.scale(window.innerWidth);
+    const scale = ZvScreen.currentScale();
     if (!from.dragging) {
       // Captured only once it moves, so that a tap still reaches the child.
       if (Math.hypot(e.clientX - from.x, e.clientY - from.y) / scale < kTapSlop) return;

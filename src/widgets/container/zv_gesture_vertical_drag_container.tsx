@@ -61,7 +61,7 @@ export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTa
     frame.current = requestAnimationFrame(step);
   };
 
-  const scale = () => ZvScreen.scale(window.innerWidth);
+  const scale = () => ZvScreen.currentScale();
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     gesture.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false };
   };

@@ -138,7 +138,7 @@ function useKeyboardInset(): number {
     if (!viewport) return;
     const measure = () => {
       const covered = window.innerHeight - viewport.height - viewport.offsetTop;
-      setInset(Math.max(0, covered) / ZvScreen.scale(window.innerWidth));
+      setInset(Math.max(0, covered) / ZvScreen.currentScale());
     };
     measure();
     viewport.addEventListener('resize', measure);
@@ -170,7 +170,7 @@ function DraggableSheetPanel({ background, children }: { background: string; chi
   const drag = useRef<DragState | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const route = useDialogRoute();
-  const scale = () => ZvScreen.scale(window.innerWidth);
+  const scale = () => ZvScreen.currentScale();
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0, dragging: false };
