@@ -11,7 +11,7 @@ import { ZvStateBuilder } from './zv_state_builder';
 import { ZvKeepAliveContainer } from './zv_keep_alive_container';
 import { commonDivider } from './zv_common_divider';
 import { dragContainerMove, dragContainerSnap } from './zv_drag_container';
-import { ZvGestureVerticalDragContainer } from './zv_gesture_vertical_drag_container';
+import { ZvGestureVerticalDragContainer, verticalDragScale } from './zv_gesture_vertical_drag_container';
 
 // A phone-sized window: one CSS pixel per design pixel.
 Object.defineProperties(window, { innerWidth: { value: 360, configurable: true }, innerHeight: { value: 690, configurable: true } });
@@ -207,6 +207,15 @@ describe('ZvDragContainer placement', () => {
 });
 
 describe('ZvGestureVerticalDragContainer', () => {
+  it.each([
+    [0, 1],
+    [345, 0.5],
+    [690, 0],
+    [2000, 0],
+  ])('a drag of %i on a 690 high screen scales the view to %f, never below 0', (distance, expected) => {
+    expect(verticalDragScale(distance, 690)).toBeCloseTo(expected);
+  });
+
   function drag(dx: number, dy: number, end: 'up' | 'cancel' = 'up') {
     const onEnd = vi.fn();
     const onProgress = vi.fn();

@@ -15,7 +15,8 @@ const identity: Transform = { x: 0, y: 0, scale: 1 };
 
 /** Scale of the child at a drag distance: 1 less the distance over the screen height. */
 export function verticalDragScale(distance: number, screenHeight: number): number {
-  return 1 - distance / screenHeight;
+  // A drag longer than the screen (a long diagonal) must not flip the view.
+  return Math.min(1, Math.max(0, 1 - distance / screenHeight));
 }
 
 export interface ZvGestureVerticalDragContainerProps {
