@@ -8,7 +8,7 @@ import { ZvAvatar } from '../../../widgets/common/zv_avatar';
 import { commonDivider } from '../../../widgets/container/zv_common_divider';
 import { ZvEmptyContainer } from '../../../widgets/container/zv_empty_container';
 import { ZvBlacklistController } from './zv_blacklist_controller';
-import { useOnceAfterFirstFrame } from './zv_use_once';
+import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : jsonText(value));
 

@@ -9,7 +9,7 @@ import { ZvPickerSheet } from '../../../widgets/dialog/zv_picker_sheet';
 import { showSmartSheet } from '../../../widgets/dialog/zv_show_dialog';
 import { ZvSettingMoneyController, type ZvPricePickerShow } from './zv_setting_money_controller';
 import { kChatPrice, kVideoPrice, kVideoSwitch, kVoicePrice, kVoiceSwitch, priceValueText, type ZvPriceKind } from './zv_setting_prices';
-import { useOnceAfterFirstFrame } from './zv_use_once';
+import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 
 /** The price wheel in a bottom sheet; "完成" alone reports a choice. */
 const showPricePicker: ZvPricePickerShow = (title, items, current) =>

@@ -6,7 +6,7 @@ import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvCommonSwitchItem } from '../../../widgets/common/zv_common_switch_item';
 import { ZvGroupSectionContainer } from '../../../widgets/container/zv_group_section_container';
 import { onPushSwitchChanged, pushSections } from './zv_setting_push';
-import { useOnceAfterFirstFrame } from './zv_use_once';
+import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 
 /** The notification switches the backend lists, and the device's message sound and vibration. */
 export const ZvSettingPushPage = definePage('ZvSettingPushPage', function ZvSettingPushPage() {

@@ -3,7 +3,7 @@ import { definePage } from '../../../common/zv_page';
 import { ZvUserController, type ZvConfigKey } from '../../../manager/zv_user_controller';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvCommonSwitchItem } from '../../../widgets/common/zv_common_switch_item';
-import { useOnceAfterFirstFrame } from './zv_use_once';
+import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 
 /** A switch of the personal configuration: on when its field is 1. */
 export interface ZvConfigSwitchRow {
