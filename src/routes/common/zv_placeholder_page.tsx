@@ -39,7 +39,7 @@ export const ZvPages = {
   ZvMomentPublishPage: placeholderPage('ZvMomentPublishPage', '发布动态'),
   ZvNoblePage: placeholderPage('ZvNoblePage', '黑卡会员'),
   ZvReportPage: lazyPage<{ userId: string }>('ZvReportPage', () => import('./report/zv_report_page').then((m) => ({ default: m.ZvReportPage }))),
-  ZvInvitePage: placeholderPage('ZvInvitePage', '邀请好友'),
+  ZvInvitePage: lazyPage<object>('ZvInvitePage', () => import('../tab_mine/invite/zv_invite_page').then((m) => ({ default: m.ZvInvitePage }))),
   ZvHelpPage: lazyPage<object>('ZvHelpPage', () => import('./help/zv_help_pages').then((m) => ({ default: m.ZvHelpPage }))),
   ZvFeedbackPage: lazyPage<object>('ZvFeedbackPage', () => import('./help/zv_feedback_page').then((m) => ({ default: m.ZvFeedbackPage }))),
   ZvSettingPage: lazyPage<object>('ZvSettingPage', () =>

@@ -1,0 +1,114 @@
+/**
+ * Draws the invitation panels, the poster backgrounds and the app logo from the HTML below into
+ * public/assets, rendered by headless Chromium. The captions around the numbers are part of the pictures.
+ * Run: npx tsx scripts/draw_invite_assets.ts
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromeMissingMessage, findChrome } from './find_chrome';
+
+interface Asset {
+  path: string;
+  width: number;
+  height: number;
+  html: string;
+}
+
+const font = `font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif`;
+const pink = '#F345AE';
+
+/** A caption centred at an alignment point (-1..1 on both axes) of a panel. */
+const caption = (x: number, y: number, text: string, size = 26, color = '#7A3A12') =>
+  `<div style="position:absolute;left:${((x + 1) / 2) * 100}%;top:${((y + 1) / 2) * 100}%;transform:translate(-50%,-50%);font-size:${size}px;color:${color};font-weight:700;white-space:nowrap">${text}</div>`;
+
+const card = (left: number, top: number, width: number, height: number) =>
+  `<div style="position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px;border-radius:24px;background:#FFF7EC;box-shadow:0 6px 0 #F7B36B"></div>`;
+
+const panel = (height: number, body: string, background: string) =>
+  `<div style="position:relative;width:750px;height:${height}px;overflow:hidden;${font};background:${background}">${body}</div>`;
+
+const assets: Asset[] = [
+  {
+    path: 'public/assets/invite/image_invite_top.jpg',
+    width: 750,
+    height: 1000,
+    html: panel(
+      1000,
+      `<div style="position:absolute;left:0;right:0;top:70px;text-align:center;font-size:72px;font-weight:900;color:#fff;text-shadow:0 6px 0 #C2185B">邀请好友 赚现金</div>
+       <div style="position:absolute;left:0;right:0;top:180px;text-align:center;font-size:30px;color:#FFE3F3">好友充值 你拿奖励</div>
+       ${card(50, 300, 300, 220)}${card(400, 300, 300, 220)}
+       ${caption(-0.4, 0.02, '固定奖励')}${caption(0.4, 0.02, '额外奖励')}
+       <div style="position:absolute;left:225px;top:690px;width:300px;height:80px;border-radius:40px;background:linear-gradient(#FFE259,#FFA751);box-shadow:0 6px 0 #E07B00;text-align:center;line-height:80px;font-size:36px;font-weight:900;color:#B3261E">立即邀请</div>
+       <div style="position:absolute;left:0;right:0;top:860px;text-align:center;font-size:24px;color:#FFE3F3">我的邀请码</div>`,
+      'linear-gradient(#FF6FB5,#FF3D7F 60%,#FF8A5C)',
+    ),
+  },
+  {
+    path: 'public/assets/invite/image_invite_center.png',
+    width: 750,
+    height: 1354,
+    html: panel(
+      1354,
+      `${card(30, 20, 690, 260)}
+       ${caption(-0.6, -0.93, '好友充值奖励')}${caption(0.6, -0.93, '二级好友奖励')}
+       ${card(30, 330, 690, 420)}${caption(0, -0.46, '奖励等级', 32, pink)}
+       ${card(30, 800, 690, 520)}`,
+      'linear-gradient(#FF8A5C,#FF6FB5)',
+    ),
+  },
+  {
+    path: 'public/assets/invite/image_invite_bottom.png',
+    width: 750,
+    height: 1100,
+    html: panel(
+      1100,
+      `${card(30, 20, 690, 1050)}
+       ${caption(-0.45, -0.88, '今日邀请')}${caption(0.5, -0.88, '累计邀请')}`,
+      'linear-gradient(#FF6FB5,#FF3D7F)',
+    ),
+  },
+  ...[
+    ['#FF6FB5', '#7B3FF2'],
+    ['#FF8A5C', '#FF3D7F'],
+    ['#36D1DC', '#5B86E5'],
+    ['#F7971E', '#FFD200'],
+  ].map(([from, to], i) => ({
+    path: `public/assets/invite/image_post${i + 1}.jpg`,
+    width: 600,
+    height: 900,
+    html: panel(
+      900,
+      `<div style="position:absolute;left:40px;top:90px;font-size:64px;font-weight:900;color:#fff;line-height:1.3">遇见<br>心动的人</div>
+       <div style="position:absolute;left:40px;top:300px;font-size:28px;color:rgba(255,255,255,0.9)">真人认证 · 视频聊天 · 同城交友</div>
+       <div style="position:absolute;left:40px;bottom:110px;font-size:26px;color:#fff">扫码下载 注册即得奖励</div>
+       <div style="position:absolute;right:-80px;top:420px;width:360px;height:360px;border-radius:50%;background:rgba(255,255,255,0.15)"></div>`,
+      `linear-gradient(160deg,${from},${to})`,
+    ).replace('width:750px', 'width:600px'),
+  })),
+  {
+    path: 'public/assets/images/logo.png',
+    width: 160,
+    height: 160,
+    html: `<div style="width:160px;height:160px;border-radius:36px;background:linear-gradient(135deg,#FF6FB5,#F2351F);display:flex;align-items:center;justify-content:center;${font}"><span style="font-size:96px;font-weight:900;color:#fff">缘</span></div>`,
+  },
+];
+
+async function main() {
+  const executablePath = findChrome();
+  if (!executablePath) throw new Error(chromeMissingMessage);
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const asset of assets) {
+    await page.setViewportSize({ width: asset.width, height: asset.height });
+    await page.setContent(`<html><body style="margin:0;background:transparent"><div id="a" style="width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`);
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(dirname(asset.path), { recursive: true });
+    const jpeg = asset.path.endsWith('.jpg');
+    await page.locator('#a').screenshot({ path: asset.path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, omitBackground: !jpeg });
+    console.log('drew', asset.path);
+  }
+  await browser.close();
+}
+
+void main();
