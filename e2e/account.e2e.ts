@@ -25,12 +25,16 @@ async function smsCode(phone: string): Promise<string> {
   return reply.data.code;
 }
 
-/**
- * Clears the stored user id as the sign-out does, then starts the app again. It stands in for the
- * sign-out row of the settings page, which is not in the app yet.
- */
-async function signOutByStorage(page: Page) {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.sp_loginId', JSON.stringify('')));
+/** Signs out from the settings page of the me tab, then starts the app again. */
+async function signOut(page: Page) {
+  await page.getByTestId('zv-mine-page').getByText('系统设置').click();
+  const settings = page.locator('[data-route="/ZvSettingPage"]');
+  await settings.getByText('退出当前账号').click();
+  await page.getByText('你确定要退出登录吗？').waitFor();
+  await screenshot(page, 'account-sign-out-confirm');
+  await page.getByTestId('zv-alert-message').getByRole('button', { name: '确定' }).click();
+  await signInPage(page).waitFor();
+  await expect(page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginId'))).resolves.toBe(JSON.stringify(''));
   await page.reload();
 }
 
@@ -95,15 +99,15 @@ describe('account roads', () => {
     await screenshot(page, 'account-mine-new-user');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_phone'))).toBe(JSON.stringify(phone));
 
-    // Without the stored sign-in the next start shows the sign-in page with the phone used.
-    await signOutByStorage(page);
+    // After signing out the next start shows the sign-in page again, with the phone used.
+    await signOut(page);
     await signInPage(page).waitFor();
     await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe(phone);
     await expect(page.getByPlaceholder('请输入验证码').inputValue()).resolves.toBe('');
     await context.close();
   });
 
-  it('an existing user signs in by password; without the stored sign-in the sign-in page shows again', async () => {
+  it('an existing user signs in by password, signs out, and the next start shows the sign-in page', async () => {
     const { context, page } = await phoneWithConsent();
     await page.goto(appUrl('/'));
     await signInPage(page).waitFor();
@@ -121,9 +125,7 @@ describe('account roads', () => {
     expect(await page.getByTestId('zv-mine-invite').count()).toBe(0);
     await screenshot(page, 'account-mine-demo-user');
 
-    await signOutByStorage(page);
-    await signInPage(page).waitFor();
-    await page.reload();
+    await signOut(page);
     await signInPage(page).waitFor();
     expect(await tabs(page).count()).toBe(0);
     await context.close();
