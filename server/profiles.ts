@@ -250,7 +250,8 @@ export function mineUserJson(db: Db, user: UserRow, v: Viewer): Record<string, u
     proxy: 0,
     zan: 0,
     lianmai_limit: 0,
-    invite_count: (db.prepare('SELECT COUNT(*) AS n FROM users WHERE send_code = ?').get(user.invite_code) as { n: number }).n,
+    // Users who registered without a code have an empty `send_code`: they are nobody's invitees.
+    invite_count: user.invite_code === '' ? 0 : (db.prepare('SELECT COUNT(*) AS n FROM users WHERE send_code = ?').get(user.invite_code) as { n: number }).n,
     voice_zan: user.voice_zan,
     heart: relations.fans,
     voice_time: user.voice_duration,

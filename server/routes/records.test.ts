@@ -54,6 +54,16 @@ describe('answers read cleanly with the app records', () => {
     if (Array.isArray(value)) expect(value.length).toBeGreaterThan(0);
   });
 
+  it('reads the own profile of a user who just registered without an invitation code', async () => {
+    const phone = '13912345678';
+    await server.post('/api/code/sms', { phone });
+    const sms = (await fetch(`${server.url}/admin/sms?phone=${phone}`).then((r) => r.json())) as { data: { code: string } };
+    const reg = await server.post('/api/reg/index', { phone, code: sms.data.code, name: '新人', sex: '男', birthday: '1999-01-01' });
+    const res = await fetch(`${server.url}/api/user/info`, { method: 'POST', headers: { token: reg.token as string } });
+    const own = ZvMineUser.fromJson((parseJson(await res.text()) as JsonObject).result);
+    expect([own.uid, own.invite_count]).toEqual([reg.id, 0]);
+  });
+
   it('gives the real-number fields a decimal point and identifiers as text', async () => {
     const text = await fetch(`${server.url}/api/member/get_score`, { method: 'POST', headers: { token } }).then((r) => r.text());
     expect(text).toMatch(/"money":\d+\.\d\d/);
