@@ -38,9 +38,8 @@ const assets: Asset[] = [
       `<div style="position:absolute;left:0;right:0;top:70px;text-align:center;font-size:72px;font-weight:900;color:#fff;text-shadow:0 6px 0 #C2185B">邀请好友 赚现金</div>
        <div style="position:absolute;left:0;right:0;top:180px;text-align:center;font-size:30px;color:#FFE3F3">好友充值 你拿奖励</div>
        ${card(50, 300, 300, 220)}${card(400, 300, 300, 220)}
-       ${caption(-0.4, 0.02, '固定奖励')}${caption(0.4, 0.02, '额外奖励')}
-       <div style="position:absolute;left:225px;top:690px;width:300px;height:80px;border-radius:40px;background:linear-gradient(#FFE259,#FFA751);box-shadow:0 6px 0 #E07B00;text-align:center;line-height:80px;font-size:36px;font-weight:900;color:#B3261E">立即邀请</div>
-       <div style="position:absolute;left:0;right:0;top:860px;text-align:center;font-size:24px;color:#FFE3F3">我的邀请码</div>`,
+       ${caption(-0.4, -0.34, '固定奖励')}${caption(0.4, -0.34, '额外奖励')}
+       <div style="position:absolute;left:225px;top:750px;width:300px;height:80px;border-radius:40px;background:linear-gradient(#FFE259,#FFA751);box-shadow:0 6px 0 #E07B00;text-align:center;line-height:80px;font-size:36px;font-weight:900;color:#B3261E">立即邀请</div>`,
       'linear-gradient(#FF6FB5,#FF3D7F 60%,#FF8A5C)',
     ),
   },
@@ -64,7 +63,7 @@ const assets: Asset[] = [
     html: panel(
       1100,
       `${card(30, 20, 690, 1050)}
-       ${caption(-0.45, -0.88, '今日邀请')}${caption(0.5, -0.88, '累计邀请')}`,
+       ${caption(-0.45, -0.88, '今日邀请')}${caption(0.75, -0.88, '累计邀请')}`,
       'linear-gradient(#FF6FB5,#FF3D7F)',
     ),
   },

@@ -167,7 +167,7 @@ export const ZvInvitePage = definePage('ZvInvitePage', function ZvInvitePage() {
               <button
                 type="button"
                 onClick={() => void copyText(code, '复制成功')}
-                style={{ marginLeft: 20, border: 'none', borderRadius: 14, background: '#FFFFFF', color: kPink, fontSize: 18, padding: '2px 12px', cursor: 'pointer' }}
+                style={{ marginLeft: 20, border: 'none', borderRadius: 14, background: '#FFFFFF', color: kPink, fontSize: 18, padding: '2px 12px', whiteSpace: 'nowrap', cursor: 'pointer' }}
               >
                 复制
               </button>
