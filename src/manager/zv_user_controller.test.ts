@@ -208,6 +208,16 @@ describe('refreshing the kept values', () => {
     expect([String(user.mineUser.score), String(user.mineUser.money)]).toEqual(['12.5', '3']);
   });
 
+  it('keeps the balances held when a successful answer carries none', async () => {
+    const user = await startSession({ userId: '7' });
+    user.mineUser = profile('"userid":7,"volley":100,"score":"12.5","money":3');
+    answer('/api/user/userVolley', '{"code":200,"msg":"success"}');
+    answer('/api/member/get_score', '{"code":200,"msg":"success"}');
+    await user.requestUserVolley();
+    await user.requestUserScore();
+    expect([user.balance, String(user.mineUser.score), String(user.mineUser.money)]).toEqual(['100', '12.5', '3']);
+  });
+
   it('a balance without a kept profile changes nothing and still rebuilds', async () => {
     const user = await startSession({ userId: '7' });
     const rebuilt = vi.fn();

@@ -113,7 +113,8 @@ export class ZvUserController extends ZvController {
     const session = this.userId;
     const response = await ZvNetworking._getInstance().request('/api/user/userVolley', { method: 'POST' });
     if (!response.isSuccess || session !== this.userId) return;
-    if (this.mineUser !== null) this.mineUser.volley = response.volley;
+    // An answer without a balance keeps the one held.
+    if (this.mineUser !== null && response.volley !== null) this.mineUser.volley = response.volley;
     this.update();
   }
 
@@ -121,8 +122,9 @@ export class ZvUserController extends ZvController {
     const session = this.userId;
     const response = await ZvNetworking._getInstance().request('/api/member/get_score', { method: 'POST' });
     if (!response.isSuccess || session !== this.userId) return;
-    const data = isJsonObject(response.data) ? response.data : {};
-    if (this.mineUser !== null) {
+    const data = response.data;
+    // An answer without its data keeps the points held.
+    if (this.mineUser !== null && isJsonObject(data)) {
       this.mineUser.score = data.score ?? null;
       this.mineUser.money = data.money ?? null;
     }
