@@ -127,6 +127,7 @@ describe('settings', () => {
     const { context, page, session } = await signedInPhone('13800000005');
     expect((await backend('/api/user/addBlackList', { to_user: '8' }, session.token)).code).toBe(200);
     await openSettings(page);
+    await screenshot(page, 'settings-page');
     await page.getByText('黑名单', { exact: true }).click();
     const rows = page.getByTestId('zv-blacklist-row');
     await expect.poll(() => rows.count()).toBe(1);
