@@ -8,6 +8,7 @@ class FakePlayer implements ZvAudioPlayer {
   loop = true;
   paused = true;
   ended = false;
+  error: unknown = null;
   loads = 0;
   private readonly _listeners = new Map<string, (() => void)[]>();
   addEventListener(type: string, listener: () => void) {
@@ -18,6 +19,7 @@ class FakePlayer implements ZvAudioPlayer {
   }
   load() {
     this.loads++;
+    this.error = null;
   }
   async play() {
     this.paused = false;
@@ -46,6 +48,20 @@ describe('ZvAudioController', () => {
     player.emit('ended');
     expect(audio.isPlaying).toBe(false);
     expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it('an address that cannot be loaded clears the playing look; the next one plays', async () => {
+    const player = new FakePlayer();
+    const audio = new ZvAudioController(player);
+    audio.play('https://cdn.test/gone.mp3');
+    await Promise.resolve();
+    // The element stays unpaused after a failed load.
+    player.error = { code: 4 };
+    player.emit('error');
+    expect([audio.isPlaying, audio.currentVoice]).toEqual([false, 'https://cdn.test/gone.mp3']);
+    audio.play('https://cdn.test/v2.mp3');
+    await Promise.resolve();
+    expect(audio.isPlaying).toBe(true);
   });
 
   it('an address of blanks plays nothing and keeps the current voice', () => {

@@ -37,7 +37,8 @@ export class ZvAudioController extends ZvController {
   }
 
   private _onPlayerState(): void {
-    this.isPlaying = !this.player.paused && !this.player.ended;
+    // A failed load leaves the element unpaused, so its error counts as stopped too.
+    this.isPlaying = !this.player.paused && !this.player.ended && this.player.error === null;
     this.update();
   }
 }

@@ -4,6 +4,8 @@ export interface ZvAudioPlayer {
   loop: boolean;
   readonly paused: boolean;
   readonly ended: boolean;
+  /** Set when the address could not be loaded or decoded; cleared by the next load. */
+  readonly error: unknown;
   play(): Promise<void>;
   pause(): void;
   load(): void;
