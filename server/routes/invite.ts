@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { endpoint, intParam } from '../http';
 import { dateTimeText } from '../profiles';
 import { userById } from '../users';
+import { escapeHtml, htmlPage } from '../html';
 
 /** Members of a team page. */
 const TEAM_PAGE_SIZE = 10;
@@ -18,8 +19,6 @@ const LEVELS = [
 const DEMO_INVITER = 2;
 const DEMO_TEAM = [5, 24] as const;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 /** Invitation shares, levels, the invited team and the personal invitation page. */
 export function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -61,6 +60,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const user = /^\d+$/.test(req.params.id) ? userById(db, Number(req.params.id)) : null;
     reply.type('text/html; charset=utf-8');
     if (!user) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>邀请链接无效</p>');
-    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>邀请好友</title></head><body style="font:15px/1.6 sans-serif;margin:24px;color:#333"><h3>${escapeHtml(user.name)} 邀请你加入</h3><p>邀请码：<b>${escapeHtml(user.invite_code)}</b></p><p>下载应用后注册时填写邀请码即可。</p></body></html>`;
+    return htmlPage(
+      '邀请好友',
+      `<h3>${escapeHtml(user.name)} 邀请你加入</h3><p>邀请码：<b>${escapeHtml(user.invite_code)}</b></p><p>下载应用后注册时填写邀请码即可。</p>`,
+      'body{margin:24px}',
+    );
   });
 }

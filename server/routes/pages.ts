@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { readParams } from '../http';
+import { escapeHtml, htmlPage } from '../html';
 
 const PAGES: Record<string, [string, string]> = {
   '2': ['用户协议', '欢迎使用本应用。注册即表示您同意遵守平台的各项规则，文明交友，保护个人隐私。'],
@@ -11,11 +12,9 @@ const PAGES: Record<string, [string, string]> = {
   '25': ['会员服务协议', '会员服务自开通之日起生效，有效期内享受会员专属权益。'],
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:16px;color:#333}</style></head><body><h3>${escapeHtml(title)}</h3><p>${escapeHtml(body)}</p></body></html>`;
+  return htmlPage(title, `<h3>${escapeHtml(title)}</h3><p>${escapeHtml(body)}</p>`, 'body{margin:16px}');
 }
 
 /** The backend's web pages (agreements, rules) at "api/page/index?id=". */

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { endpoint, intParam, publicUrl } from '../http';
+import { escapeHtml, htmlPage } from '../html';
 
 /** VIP grades on sale: id, grade, name, price in yuan, days. */
 export const NOBLE_GRADES = [
@@ -43,11 +44,13 @@ interface OrderRow {
   paid_at: number | null;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:24px;color:#333;text-align:center}button{font-size:17px;padding:10px 40px;border:0;border-radius:22px;background:#F2351F;color:#fff}</style></head><body><h3>${escapeHtml(title)}</h3>${body}</body></html>`;
+  return htmlPage(
+    title,
+    `<h3>${escapeHtml(title)}</h3>${body}`,
+    'body{margin:24px;text-align:center}button{font-size:17px;padding:10px 40px;border:0;border-radius:22px;background:#F2351F;color:#fff}',
+  );
 }
 
 function itemName(order: OrderRow): string {
