@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlay } from '../../common/zv_overlay';
 import { ZvOverlayHost } from '../../common/zv_overlay_host';
 import { ZvPageStack } from '../../common/zv_page_stack';
@@ -245,11 +245,77 @@ describe('show functions', () => {
     await flush();
     const panel = screen.getByTestId('zv-sheet-panel');
     Object.defineProperty(panel, 'offsetHeight', { value: 200 });
-    fireEvent.pointerDown(panel, { pointerId: 1, clientY: 100, timeStamp: 0 });
-    fireEvent.pointerMove(panel, { pointerId: 1, clientY: 100 + drag, timeStamp: 1000 });
-    fireEvent.pointerUp(panel, { pointerId: 1, clientY: 100 + drag, timeStamp: 1000 });
+    // The event's own time stamp is set by the DOM at creation, so it is pinned here.
+    const at = (event: Event, timeStamp: number) => fireEvent(panel, Object.defineProperty(event, 'timeStamp', { value: timeStamp }));
+    at(createEvent.pointerDown(panel, { pointerId: 1, clientY: 100 }), 1);
+    at(createEvent.pointerMove(panel, { pointerId: 1, clientY: 100 + drag }), 1000);
+    at(createEvent.pointerUp(panel, { pointerId: 1, clientY: 100 + drag }), 1000);
     await flush();
     expect(shown.done).toBe(closes);
+  });
+
+  describe('a page pushed while it is open', () => {
+    const onPage = () => {
+      ZvPageStack.setRoot({ name: '/', render: () => null });
+      void ZvPageStack.push({ name: '/ZvPage', render: () => null });
+      mount();
+    };
+    const pushAbove = () => act(() => void ZvPageStack.push({ name: '/ZvWebPage', render: () => null }));
+
+    it.each([
+      ['showAlertDialog', (v: React.ReactNode) => showAlertDialog(v)],
+      ['showSheetDialog', (v: React.ReactNode) => showSheetDialog(v)],
+      ['showInputSheetDialog', (v: React.ReactNode) => showInputSheetDialog(v)],
+    ] as const)('covers %s; the back key pops that page and the view shows again', async (_name, show) => {
+      onPage();
+      const shown = track(show(<ZvAlertMessage msg="须知" />));
+      await flush();
+      pushAbove();
+      await flush();
+      expect(openCount()).toBe(0);
+      act(() => ZvPageStack.back());
+      await flush();
+      expect(ZvPageStack.currentName).toBe('/ZvPage');
+      expect(shown.done).toBe(false);
+      expect(openCount()).toBe(1);
+      fireEvent.click(screen.getAllByText('确定').at(-1)!);
+      await flush();
+      expect(shown).toEqual({ done: true, value: true });
+    });
+
+    it('a covered dialog settles with null when its own page goes', async () => {
+      onPage();
+      const shown = track(showAlertDialog(<ZvAlertMessage msg="m" />));
+      await flush();
+      act(() => void ZvPageStack.pushAndRemoveUntil({ name: '/ZvWebPage', render: () => null }, () => false));
+      await flush();
+      expect(shown).toEqual({ done: true, value: null });
+      expect(openCount()).toBe(0);
+    });
+
+    it('a result given just before a page is pushed stands', async () => {
+      onPage();
+      const shown = track(showAlertDialog(<ZvAlertMessage msg="m" onTapButton={() => void ZvPageStack.push({ name: '/ZvWebPage', render: () => null })} />));
+      await flush();
+      fireEvent.click(screen.getByText('确定'));
+      await flush();
+      expect(shown).toEqual({ done: true, value: true });
+      act(() => void ZvPageStack.pop());
+      await flush();
+      expect(openCount()).toBe(0);
+    });
+
+    it.each([
+      ['showSmartAlert', (v: React.ReactNode) => showSmartAlert(v, true)],
+      ['showSmartSheet', (v: React.ReactNode) => showSmartSheet(v)],
+    ] as const)('leaves %s above it', async (_name, show) => {
+      onPage();
+      void show(<div>内容</div>);
+      await flush();
+      pushAbove();
+      await flush();
+      expect(openCount()).toBe(1);
+    });
   });
 
   it('a dialog opened on a page settles with null when that page is popped', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, typ
 import { ZvOverlay, kOverlayMaskColor, type ZvOverlayKind, type ZvOverlayPosition } from '../../common/zv_overlay';
 import { KQColors, type ZvColor } from '../../common/kq_colors';
 import { ZvScreen, zvDefine } from '../../common/zv_define';
+import { ZvPageStack } from '../../common/zv_page_stack';
 import { ZvDialogRouteContext, useDialogRoute, type ZvDialogRoute } from './zv_dialog_route';
 
 /** A colour as 0xAARRGGBB or as CSS text. */
@@ -23,7 +24,7 @@ interface PresentOptions {
 }
 
 /** Shows `content` as an overlay entry; settles with the close result, or null for every other way out. */
-function present<T>(content: ReactNode, options: PresentOptions): Promise<T | null> {
+function present<T>(content: ReactNode, options: PresentOptions): { id: number; result: Promise<T | null> } {
   let id = 0;
   const route: ZvDialogRoute = {
     close: (result) => ZvOverlay.close(id, result),
@@ -40,7 +41,48 @@ function present<T>(content: ReactNode, options: PresentOptions): Promise<T | nu
     options,
   );
   id = handle.id;
-  return handle.result.then((result) => result ?? null);
+  return { id, result: handle.result.then((result) => result ?? null) };
+}
+
+/**
+ * Shows `content` as part of the page that is on top: a page pushed while it is open covers it (it leaves the
+ * overlay layer, so the back key reaches that page), and it shows again when the page that opened it is on top
+ * again. Settles once, when it is closed or when its page is removed (null).
+ */
+function presentOnPage<T>(content: ReactNode, options: PresentOptions): Promise<T | null> {
+  const owner = ZvPageStack.top?.key;
+  if (owner === undefined) return present<T>(content, options).result;
+  return new Promise((resolve) => {
+    let shown: { id: number } | null = null;
+    const open = () => {
+      const current = present<T>(content, options);
+      shown = current;
+      void current.result.then((result) => {
+        if (shown !== current) return; // set aside under a page, not closed
+        unsubscribe();
+        resolve(result);
+      });
+    };
+    const sync = () => {
+      const top = ZvPageStack.top?.key;
+      if (!ZvPageStack.entries.some((e) => e.key === owner)) {
+        // Removed with its page: an open entry settles through the overlay layer.
+        if (shown === null) {
+          unsubscribe();
+          resolve(null);
+        }
+      } else if (top === owner) {
+        if (shown === null) open();
+      } else if (shown !== null) {
+        const covered = shown;
+        shown = null;
+        // Already closing (closed by its own action): its result stands.
+        if (!ZvOverlay.close(covered.id)) shown = covered;
+      }
+    };
+    const unsubscribe = ZvPageStack.subscribe(sync);
+    open();
+  });
 }
 
 /** A centred dialog; a barrier tap closes it when `barrierDismissible`, the back key unless its frame holds it. */
@@ -48,7 +90,7 @@ export function showAlertDialog<T = unknown>(
   view: ReactNode,
   { barrierColor = kDialogBarrierColor, barrierDismissible = true }: { barrierColor?: ZvDialogColor; barrierDismissible?: boolean } = {},
 ): Promise<T | null> {
-  return present<T>(view, {
+  return presentOnPage<T>(view, {
     kind: 'dialog',
     position: 'center',
     maskColor: css(barrierColor),
@@ -65,7 +107,7 @@ export function showSmartAlert<T = unknown>(view: ReactNode, dismissible: boolea
     maskColor: kOverlayMaskColor,
     maskClosable: dismissible,
     backClosable: dismissible,
-  });
+  }).result;
 }
 
 /** A modal bottom sheet: rounded top, at most 9/16 of the screen high, closed by a barrier tap, the back key or a downward drag. */
@@ -73,7 +115,7 @@ export function showSheetDialog<T = unknown>(
   view: ReactNode,
   { backgroundColor = kSheetBackgroundColor, barrierColor = kDialogBarrierColor }: { backgroundColor?: ZvDialogColor; barrierColor?: ZvDialogColor } = {},
 ): Promise<T | null> {
-  return present<T>(<DraggableSheetPanel background={css(backgroundColor)}>{view}</DraggableSheetPanel>, {
+  return presentOnPage<T>(<DraggableSheetPanel background={css(backgroundColor)}>{view}</DraggableSheetPanel>, {
     kind: 'sheet',
     position: 'bottom',
     maskColor: css(barrierColor),
@@ -96,12 +138,12 @@ export function showSmartSheet<T = unknown>(view: ReactNode): Promise<T | null> 
     maskColor: kOverlayMaskColor,
     maskClosable: true,
     backClosable: true,
-  });
+  }).result;
 }
 
 /** The sheet of a text input bar: lifted by the keyboard, grey below the bar, a tap outside the controls hides the keyboard. */
 export function showInputSheetDialog<T = unknown>(bar: ReactNode): Promise<T | null> {
-  return present<T>(<InputSheetContent bar={bar} />, {
+  return presentOnPage<T>(<InputSheetContent bar={bar} />, {
     kind: 'sheet',
     position: 'bottom',
     maskColor: css(kDialogBarrierColor),
