@@ -8,7 +8,8 @@ export const ZvDialogTool = {
     ZvDialogQueue._getInstance().addQueue({
       name: 'ZvCallEndDialog',
       priority: 'high',
-      owner: ZvUserController.to.userId,
+      // Meant for the signed-in user only: with nobody signed in it is dropped, not shown to anyone.
+      owner: ZvUserController.to.userId ?? '',
       dialog: {
         title: '通话结束',
         msg: '对方已断开连接，结束通话。',

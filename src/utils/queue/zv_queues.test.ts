@@ -43,6 +43,13 @@ describe('ZvDialogQueue', () => {
     expect([queue.waiting.length, queue.isShowing, alerts().length]).toEqual([0, false, 0]);
   });
 
+  it('a call-ended notice raised while nobody is signed in is dropped unseen', async () => {
+    Object.assign(ZvUserController.to, { userId: null, imSignature: '' });
+    ZvDialogTool.showCallEndDialog();
+    await settle();
+    expect([alerts().length, queue.waiting.length, queue.isShowing]).toEqual([0, 0, false]);
+  });
+
   it.each([
     ['another user', '8', true],
     ['nobody signed in', '7', false],
