@@ -1,48 +1,16 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { appUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { backendPost as backend, seedPreferences, signInAtStandIn, storedSignIn, type Session } from './support/session';
 
 afterAll(closeBrowser);
 
-interface Session {
-  id: string;
-  token: string;
-  tencentId: string;
-  sex: string;
-}
-
-async function backend(path: string, params: Record<string, string>, token?: string): Promise<{ code: number; result?: unknown; data?: unknown }> {
-  const reply = await fetch(backendUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(params),
-  });
-  return (await reply.json()) as { code: number; result?: unknown; data?: unknown };
-}
-
-async function signIn(phone: string): Promise<Session> {
-  const reply = await backend('/api/login/index', { phone, password: 'zv123456' });
-  expect(reply.code).toBe(200);
-  return reply.result as Session;
-}
-
 /** A phone already signed in as the seeded user (stored once, as the sign-in page would leave it). */
 async function signedInPhone(phone: string): Promise<{ context: BrowserContext; page: Page; session: Session }> {
-  const session = await signIn(phone);
+  const session = await signInAtStandIn(phone);
   const { context, page } = await newPhone();
-  const values = {
-    sp_loginId: session.id,
-    sp_loginToken: session.token,
-    sp_loginSig: session.tencentId,
-    sp_sex: session.sex,
-    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
-  };
-  await context.addInitScript((stored) => {
-    if (sessionStorage.getItem('zv-e2e-seeded')) return;
-    sessionStorage.setItem('zv-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
+  await seedPreferences(context, storedSignIn(session));
   await page.goto(appUrl('/'));
   return { context, page, session };
 }

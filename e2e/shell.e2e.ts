@@ -1,28 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { appUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { seedPreferences, signInAtStandIn, storedSignIn } from './support/session';
 
 afterAll(closeBrowser);
 
 const privacyDialog = '[data-testid="zv-privacy-dialog"]';
-
-/** Signs the seeded demo user in at the stand-in; what the app keeps in its preferences for it (JSON texts). */
-async function storedDemoSignIn(): Promise<Record<string, string>> {
-  const reply = await fetch(backendUrl('/api/login/index'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone: '13800000001', password: 'zv123456' }),
-  });
-  const { code, result } = (await reply.json()) as { code: number; result: { id: string; token: string; tencentId: string; sex: string } };
-  expect(code).toBe(200);
-  return {
-    sp_loginId: result.id,
-    sp_loginToken: result.token,
-    sp_loginSig: result.tencentId,
-    sp_sex: result.sex,
-    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
-  };
-}
 
 /** Counts the app's requests for the own profile. */
 function countProfileRequests(page: Page) {
@@ -76,13 +59,9 @@ describe('first start', () => {
 
 describe('signed-in start', () => {
   it('shows the tab shell; switching and re-tapping tabs behave as the shell says', async () => {
-    const stored = await storedDemoSignIn();
+    const stored = storedSignIn(await signInAtStandIn('13800000001'));
     const { context, page } = await newPhone();
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('zv-e2e-seeded')) return;
-      sessionStorage.setItem('zv-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, stored);
+    await seedPreferences(context, stored);
     const profile = countProfileRequests(page);
     const counted = page
       .waitForResponse((r) => new URL(r.url()).pathname === '/api/user/count_message', { timeout: 15_000 })

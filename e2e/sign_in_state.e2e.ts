@@ -1,38 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { seedPreferences, signInAtStandIn, storedSignIn } from './support/session';
 
 afterAll(closeBrowser);
-
-interface Session {
-  id: string;
-  token: string;
-  tencentId: string;
-  sex: string;
-}
-
-/** Signs a seeded user in at the stand-in, as the sign-in page would. */
-async function signIn(phone: string): Promise<Session> {
-  const reply = await fetch(backendUrl('/api/login/index'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone, password: 'zv123456' }),
-  });
-  const body = (await reply.json()) as { code: number; result: Session };
-  expect(body.code).toBe(200);
-  return body.result;
-}
-
-/** What the app keeps in its preferences for this sign-in (values are JSON texts). */
-function storedSignIn(session: Session): Record<string, string> {
-  return {
-    sp_loginId: session.id,
-    sp_loginToken: session.token,
-    sp_loginSig: session.tencentId,
-    sp_sex: session.sex,
-    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
-  };
-}
 
 /** The version check asks without the user's id. */
 const withoutUserId = new Set(['/api/member/config']);
@@ -55,13 +26,9 @@ async function kick(userId: string): Promise<number> {
 
 describe('sign-in state', () => {
   it('a stored sign-in is restored, every request carries it, and a kick from IM signs out with the notice', async () => {
-    const session = await signIn('13800000003');
+    const session = await signInAtStandIn('13800000003');
     const { context, page } = await newPhone();
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('zv-e2e-seeded')) return;
-      sessionStorage.setItem('zv-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, storedSignIn(session));
+    await seedPreferences(context, storedSignIn(session));
     const requests: Request[] = [];
     const answers = new Map<string, unknown>();
     page.on('request', (request) => {
