@@ -20,4 +20,20 @@ describe('start-up', () => {
     await screenshot(page, 'start-up-404');
     await context.close();
   });
+
+  it('a page uncovered by back stays in place while the page above slides out', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(appUrl('/no_such_route'));
+    const notFound = page.locator('[data-route="/ZvNotFoundPage"]');
+    await notFound.waitFor();
+    // The privacy dialog of a first start opens a document page above the 404 page.
+    await page.locator('[data-testid="zv-privacy-dialog"]').getByText('《用户协议》').click();
+    await page.locator('[data-route="/ZvWebPage"]').waitFor();
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await page.locator('[data-route="/ZvWebPage"].zv-page--leaving').waitFor();
+    const running = await notFound.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length);
+    expect(running).toBe(0);
+    await context.close();
+  });
 });

@@ -37,7 +37,8 @@ export function startRoutes(initialPath: string): void {
 let firstFrameDone = false;
 
 function PageView({ entry, isTop }: { entry: ZvPageEntry; isTop: boolean }) {
-  const className = `zv-page${entry.leaving ? ' zv-page--leaving' : isTop ? ' zv-page--top' : ' zv-page--below'}`;
+  const state = entry.leaving ? ' zv-page--leaving' : isTop ? ' zv-page--top' : ' zv-page--below';
+  const className = `zv-page${state}${entry.animate ? '' : ' zv-page--still'}`;
   return (
     <div className={className} data-route={entry.name} aria-hidden={!isTop}>
       {entry.element}

@@ -11,6 +11,8 @@ export interface ZvPageRoute {
   render: () => ReactNode;
   /** false: the back key and browser back do nothing on this page. */
   canGoBack?: boolean;
+  /** false: the page comes and goes without the slide (default true). */
+  animate?: boolean;
 }
 
 export interface ZvPageEntry {
@@ -18,6 +20,7 @@ export interface ZvPageEntry {
   name: string;
   element: ReactNode;
   canGoBack: boolean;
+  animate: boolean;
   leaving: boolean;
   settle: (result: unknown) => void;
 }
@@ -140,6 +143,7 @@ class PageStack {
       name: route.name,
       element: route.render(),
       canGoBack: route.canGoBack ?? true,
+      animate: route.animate ?? true,
       leaving: false,
       settle,
     };
@@ -149,7 +153,7 @@ class PageStack {
     entry.settle(result);
     ZvOverlay.routeRemoved(entry.key);
     ZvRegistry.routeRemoved(entry.key);
-    if (!animate) return;
+    if (!animate || !entry.animate) return;
     entry.leaving = true;
     this._leaving = [...this._leaving, entry];
     setTimeout(() => {

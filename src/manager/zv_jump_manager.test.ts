@@ -64,6 +64,21 @@ describe('page stack through the jump manager', () => {
     await expect(first).resolves.toBe('done');
   });
 
+  it('pushNoBackPage pushes without the slide, in and out, and keeps the duplicate rule', () => {
+    void jump.pushPage(PageA, {});
+    void jump.pushNoBackPage(PageB, {});
+    void jump.pushNoBackPage(PageB, {});
+    expect(ZvPageStack.entries.map((e) => [e.name, e.animate])).toEqual([
+      ['/', true],
+      ['/PageA', true],
+      ['/PageB', false],
+    ]);
+    ZvPageStack.pop();
+    expect(ZvPageStack.leaving).toHaveLength(0);
+    ZvPageStack.pop();
+    expect(ZvPageStack.leaving.map((e) => e.name)).toEqual(['/PageA']);
+  });
+
   it.each([
     ['/', ['/']],
     ['/PageB', ['/', '/PageA']],

@@ -69,17 +69,22 @@ export class ZvJumpManager {
   conversationLookup: ZvConversationLookup = async () => null;
 
   /** Pushes a page; a page already on top is not pushed again. */
-  pushPage<P extends object, T = unknown>(page: ZvPage<P>, props: P, options: { canGoBack?: boolean } = {}): Promise<T | undefined> {
+  pushPage<P extends object, T = unknown>(
+    page: ZvPage<P>,
+    props: P,
+    options: { canGoBack?: boolean; animate?: boolean } = {},
+  ): Promise<T | undefined> {
     return ZvPageStack.push<T>({
       name: ZvJumpManager.routeName(page as ZvPage<never>),
       render: () => createElement(page, props),
       canGoBack: options.canGoBack,
+      animate: options.animate,
     });
   }
 
-  /** Pushes a page without the back gesture (the call page); same duplicate rule. */
+  /** Pushes a page without the slide (the call page); same duplicate rule. */
   pushNoBackPage<P extends object, T = unknown>(page: ZvPage<P>, props: P): Promise<T | undefined> {
-    return this.pushPage<P, T>(page, props);
+    return this.pushPage<P, T>(page, props, { animate: false });
   }
 
   /** Closes the named page and everything above it; stops at the root. */
