@@ -251,16 +251,22 @@ describe('ZvGestureVerticalDragContainer', () => {
     void area;
   });
 
-  it('a press without movement is a tap', () => {
+  it.each([
+    { dx: 0, taps: 1 },
+    { dx: 50, taps: 0 },
+  ])('a press moved $dx sideways counts as $taps tap(s), and as no drag', ({ dx, taps }) => {
     const onTap = vi.fn();
+    const onEnd = vi.fn();
     render(
-      <ZvGestureVerticalDragContainer dismissDistance={101} onTap={onTap}>
+      <ZvGestureVerticalDragContainer dismissDistance={101} onTap={onTap} onEnd={onEnd}>
         <div>图片</div>
       </ZvGestureVerticalDragContainer>,
     );
     const area = screen.getByTestId('zv-vertical-drag');
     fireEvent.pointerDown(area, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(area, { pointerId: 1, clientX: 10 + dx, clientY: 10 });
     fireEvent.pointerUp(area, { pointerId: 1 });
-    expect(onTap).toHaveBeenCalledOnce();
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(onEnd).not.toHaveBeenCalled();
   });
 });

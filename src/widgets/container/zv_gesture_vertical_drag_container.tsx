@@ -3,6 +3,8 @@ import { ZvScreen, zvDefine } from '../../common/zv_define';
 
 /** Movement before a press becomes a drag, in design pixels. */
 const kDragSlop = 8;
+/** Movement in any direction after which a press is no tap. */
+const kTapSlop = 18;
 const kSpringBackMs = 200;
 
 interface Transform {
@@ -32,7 +34,7 @@ export interface ZvGestureVerticalDragContainerProps {
 /** The child follows the finger and shrinks with the distance; a short drag springs back. */
 export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTap, onProgress, onEnd }: ZvGestureVerticalDragContainerProps) {
   const [transform, setTransform] = useState<Transform>(identity);
-  const gesture = useRef<{ id: number; startX: number; startY: number; lastX: number; lastY: number; dragging: boolean } | null>(null);
+  const gesture = useRef<{ id: number; startX: number; startY: number; lastX: number; lastY: number; dragging: boolean; moved: boolean } | null>(null);
   const offset = useRef({ x: 0, y: 0 });
   const distance = useRef(0);
   const frame = useRef(0);
@@ -64,12 +66,13 @@ export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTa
 
   const scale = () => ZvScreen.currentScale();
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    gesture.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false };
+    gesture.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false, moved: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId || !mounted.current) return;
     const s = scale();
+    if (Math.hypot(e.clientX - g.startX, e.clientY - g.startY) / s > kTapSlop) g.moved = true;
     if (!g.dragging) {
       if (Math.abs(e.clientY - g.startY) / s < kDragSlop) return;
       g.dragging = true;
@@ -88,7 +91,7 @@ export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTa
     gesture.current = null;
     if (!g) return;
     if (!g.dragging) {
-      onTap?.();
+      if (!g.moved) onTap?.();
       return;
     }
     if (distance.current >= dismissDistance) {
