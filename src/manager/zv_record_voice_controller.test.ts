@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ZvRecorderEvent, ZvVoiceRecorder } from '../platform/audio/zv_voice_recorder';
-import { preferredVoiceMimeType } from '../platform/audio/zv_voice_recorder';
+import { preferredVoiceMimeType, ZvMediaVoiceRecorder } from '../platform/audio/zv_voice_recorder';
 import { showToast } from '../common/zv_methods';
 import { ZvPermissionController } from './zv_permission_controller';
 
@@ -131,5 +131,46 @@ describe('preferredVoiceMimeType', () => {
     [[], undefined],
   ])('picks AAC, then WebM/Opus, then plain MP4 (%o)', (supported, expected) => {
     expect(preferredVoiceMimeType((t) => supported.includes(t))).toBe(expected);
+  });
+});
+
+describe('ZvMediaVoiceRecorder', () => {
+  /** A MediaRecorder stand-in whose start and stop take effect at once. */
+  class FakeMediaRecorder {
+    static isTypeSupported = () => false;
+    state = 'inactive';
+    mimeType = '';
+    onstart: (() => void) | null = null;
+    onstop: (() => void) | null = null;
+    ondataavailable: ((e: { data: Blob }) => void) | null = null;
+    start() {
+      this.state = 'recording';
+      this.onstart?.();
+    }
+    stop() {
+      this.state = 'inactive';
+      this.onstop?.();
+    }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Reflect.deleteProperty(navigator, 'mediaDevices');
+  });
+
+  it('released while the microphone is still opening, it closes the microphone once it opens', async () => {
+    const track = { stop: vi.fn() };
+    let open!: (stream: MediaStream) => void;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: () => new Promise<MediaStream>((resolve) => (open = resolve)) },
+    });
+    vi.stubGlobal('MediaRecorder', FakeMediaRecorder);
+    const recorder = new ZvMediaVoiceRecorder();
+    const started = recorder.start();
+    recorder.release();
+    open({ getTracks: () => [track] } as unknown as MediaStream);
+    await started;
+    expect(track.stop).toHaveBeenCalled();
   });
 });

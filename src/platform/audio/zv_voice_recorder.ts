@@ -106,7 +106,8 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
   }
 
   release(): void {
-    if (this._recorder) this.stop();
+    // Also stops a recording whose microphone is still being opened.
+    this.stop();
     this._releaseStream();
     this._player?.pause();
     this._setClip(null);
