@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvMemoryPreferences, ZvStorage, ZvStorageTypeError } from './zv_storage';
 import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
 
@@ -15,6 +15,8 @@ beforeEach(() => {
   prefs = new ZvMemoryPreferences();
   secure = new ZvMemorySecureStore();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('ZvStorage', () => {
   it('reads absent switches as on and keeps what is written', async () => {
@@ -50,6 +52,15 @@ describe('ZvStorage', () => {
     expect(storage.getString('sp_loginToken')).toBe('old-token');
     expect(prefs.values.has('sp_loginToken')).toBe(false);
     expect(await secure.get('sp_loginToken')).toBe('old-token');
+  });
+
+  it('opens with the credentials absent when the credential store cannot be read', async () => {
+    await prefs.set('sp_loginId', JSON.stringify('1001'));
+    vi.spyOn(secure, 'get').mockRejectedValue(new Error('store unavailable'));
+    const storage = await open();
+    expect(storage.getString('sp_loginId')).toBe('1001');
+    expect(storage.getString('sp_loginToken')).toBeNull();
+    expect(storage.getString('sp_loginSig')).toBeNull();
   });
 
   it.each([

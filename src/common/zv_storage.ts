@@ -71,15 +71,20 @@ export class ZvStorage {
       if (raw === null) continue;
       const value = decodeStored(raw);
       if (SECURE_KEYS.includes(key)) {
-        // Left in plain preferences by an earlier version: move it to the secure store.
-        if (typeof value === 'string') await this._secure.set(key, value);
-        await this._prefs.remove(key);
+        // Left in plain preferences by an earlier version: move it to the secure store (kept there if that fails).
+        try {
+          if (typeof value === 'string') await this._secure.set(key, value);
+          await this._prefs.remove(key);
+        } catch (e) {
+          console.warn('moving a credential failed', e);
+        }
       }
       values.set(key, value);
     }
     for (const key of SECURE_KEYS) {
       if (values.has(key)) continue;
-      const secret = await this._secure.get(key);
+      // An unreadable credential store leaves the user signed out rather than the app unstarted.
+      const secret = await this._secure.get(key).catch((e: unknown) => (console.warn('reading a credential failed', e), null));
       if (secret !== null) values.set(key, secret);
     }
     this._values = values;
