@@ -35,3 +35,28 @@ describe('ZvGlobal.setup', () => {
     expect(global.inviteCode).toBe('INV42');
   });
 });
+
+describe('ZvGlobal.pauseAllPlayer', () => {
+  it.each([
+    ['stops the voice player, then the full-screen feed video', null, ['voice', 'video']],
+    ['a failing voice player skips the video and reports nothing', 'voice', ['voice']],
+    ['a failing video reports nothing', 'video', ['voice', 'video']],
+  ])('%s', async (_, failing, steps) => {
+    const { ZvGlobal } = await import('./zv_global');
+    const { ZvRegistry } = await import('./zv_registry');
+    const { ZvAudioController } = await import('../manager/zv_audio_controller');
+    const { ZvCommonVideoListController } = await import('../widgets/video/zv_common_video_list_controller');
+    const ran: string[] = [];
+    const player = (name: string) => ({
+      clear: () => {
+        ran.push(name);
+        if (name === failing) throw new Error('player gone');
+      },
+    });
+    ZvRegistry.reset();
+    ZvRegistry.lazyPut(ZvAudioController, () => player('voice') as never);
+    ZvRegistry.lazyPut(ZvCommonVideoListController, () => player('video') as never);
+    expect(() => ZvGlobal._getInstance().pauseAllPlayer()).not.toThrow();
+    expect(ran).toEqual(steps);
+  });
+});
