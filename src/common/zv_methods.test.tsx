@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ZvOverlayHost } from './zv_overlay_host';
 import { ZvOverlay } from './zv_overlay';
+import { ZvPageStack } from './zv_page_stack';
 import { ZvGlobal } from './zv_global';
 import { showToast } from './zv_methods';
 
@@ -70,6 +71,16 @@ describe('overlays', () => {
     await expect(byClose.result).resolves.toBe(7);
     await expect(byTag.result).resolves.toBeUndefined();
     await expect(byBack.result).resolves.toBeUndefined();
+  });
+
+  it('overlays of a page that closes go with it at once; global ones stay', async () => {
+    ZvOverlay.setRouteSource(() => 'route-page');
+    const own = ZvOverlay.show(() => <span>own</span>);
+    const global = ZvOverlay.show(() => <span>global</span>, { global: true });
+    ZvOverlay.setRouteSource(() => ZvPageStack.top?.key ?? null);
+    ZvOverlay.routeRemoved('route-page');
+    expect(ZvOverlay.entries.map((e) => e.id)).toEqual([global.id]);
+    await expect(own.result).resolves.toBeUndefined();
   });
 
   it('the back key leaves an overlay that refuses it open but still consumes the key', () => {

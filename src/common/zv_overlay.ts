@@ -118,10 +118,14 @@ class OverlayStore {
 
   /** Closes one entry by id, settling its promise with `result`. */
   close(id: number, result?: unknown): boolean {
+    return this._close(id, result, true);
+  }
+
+  private _close(id: number, result: unknown, animate: boolean): boolean {
     const entry = this._entries.find((e) => e.id === id && !e.closing);
     if (!entry) return false;
     entry.settle(result);
-    if (entry.animate) {
+    if (animate && entry.animate) {
       entry.closing = true;
       this._entries = [...this._entries];
       this._emit();
@@ -152,9 +156,9 @@ class OverlayStore {
     return true;
   }
 
-  /** Closes the overlays opened by a page that is being removed. */
+  /** Closes the overlays opened by a page that is being removed, at once (they leave with the page). */
   routeRemoved(route: string) {
-    for (const entry of this._entries) if (!entry.global && entry.route === route) this.close(entry.id);
+    for (const entry of this._entries) if (!entry.global && entry.route === route) this._close(entry.id, undefined, false);
   }
 
   showLoading(state: ZvLoadingState) {
