@@ -7,6 +7,7 @@ import { ZvAlertMessage } from './zv_alert_message';
 import { ZvAlertOptions } from './zv_alert_options';
 import { ZvOptionsSheet } from './zv_options_sheet';
 import { ZvBaseDialog } from './zv_base_dialog';
+import { useDialogRoute } from './zv_dialog_route';
 import { showAlertDialog, showInputSheetDialog, showSheetDialog, showSmartAlert, showSmartSheet } from './zv_show_dialog';
 
 afterEach(() => {
@@ -300,6 +301,26 @@ describe('show functions', () => {
       fireEvent.click(screen.getByText('确定'));
       await flush();
       expect(shown).toEqual({ done: true, value: true });
+      act(() => void ZvPageStack.pop());
+      await flush();
+      expect(openCount()).toBe(0);
+    });
+
+    it('a view that opens a page and then closes itself settles with its result and stays closed', async () => {
+      function OpensThenCloses() {
+        const route = useDialogRoute();
+        const go = () => {
+          void ZvPageStack.push({ name: '/ZvWebPage', render: () => null });
+          route.close('went');
+        };
+        return <button onClick={go}>去</button>;
+      }
+      onPage();
+      const shown = track(showAlertDialog(<OpensThenCloses />));
+      await flush();
+      fireEvent.click(screen.getByText('去'));
+      await flush();
+      expect(shown).toEqual({ done: true, value: 'went' });
       act(() => void ZvPageStack.pop());
       await flush();
       expect(openCount()).toBe(0);

@@ -23,11 +23,20 @@ interface PresentOptions {
   backClosable: boolean;
 }
 
-/** Shows `content` as an overlay entry; settles with the close result, or null for every other way out. */
-function present<T>(content: ReactNode, options: PresentOptions): { id: number; result: Promise<T | null> } {
+/**
+ * Shows `content` as an overlay entry; settles with the close result, or null for every other way out.
+ * `onClosedAfter` receives a close the view asks for after its entry was already taken down.
+ */
+function present<T>(
+  content: ReactNode,
+  options: PresentOptions,
+  onClosedAfter?: (result: unknown) => void,
+): { id: number; result: Promise<T | null> } {
   let id = 0;
   const route: ZvDialogRoute = {
-    close: (result) => ZvOverlay.close(id, result),
+    close: (result) => {
+      if (!ZvOverlay.close(id, result)) onClosedAfter?.(result);
+    },
     barrierTap: () => {
       if (options.maskClosable) ZvOverlay.close(id);
     },
@@ -54,23 +63,30 @@ function presentOnPage<T>(content: ReactNode, options: PresentOptions): Promise<
   if (owner === undefined) return present<T>(content, options).result;
   return new Promise((resolve) => {
     let shown: { id: number } | null = null;
+    let settled = false;
+    const finish = (result: T | null) => {
+      if (settled) return;
+      settled = true;
+      shown = null;
+      unsubscribe();
+      resolve(result);
+    };
     const open = () => {
-      const current = present<T>(content, options);
+      const current = present<T>(content, options, (result) => {
+        // Closed by its own action while a page covers it.
+        if (shown === null) finish((result ?? null) as T | null);
+      });
       shown = current;
       void current.result.then((result) => {
-        if (shown !== current) return; // set aside under a page, not closed
-        unsubscribe();
-        resolve(result);
+        if (shown === current) finish(result); // else set aside under a page, not closed
       });
     };
     const sync = () => {
+      if (settled) return;
       const top = ZvPageStack.top?.key;
       if (!ZvPageStack.entries.some((e) => e.key === owner)) {
         // Removed with its page: an open entry settles through the overlay layer.
-        if (shown === null) {
-          unsubscribe();
-          resolve(null);
-        }
+        if (shown === null) finish(null);
       } else if (top === owner) {
         if (shown === null) open();
       } else if (shown !== null) {
