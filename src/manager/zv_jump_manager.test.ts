@@ -1,4 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ZvOverlayHost } from '../common/zv_overlay_host';
+import { ZvCallController } from '../routes/call/zv_call_controller';
 import { ZvStorage, ZvMemoryPreferences } from '../common/zv_storage';
 import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
 import { ZvPageStack } from '../common/zv_page_stack';
@@ -238,6 +242,22 @@ describe('calling', () => {
     ZvUserController.to.mineUser = mine as ZvMineUser | null;
     jump.calling(detail(peer));
     expect(ZvOverlay.entries).toHaveLength(sheets);
+  });
+
+  it.each([
+    ['视频通话', 2],
+    ['语音通话', 1],
+  ] as const)('choosing "%s" closes the sheet and calls the peer with type %i', async (title, type) => {
+    const requestCall = vi.spyOn(ZvCallController, 'requestCall').mockImplementation(() => {});
+    ZvUserController.to.mineUser = own(1, 1);
+    render(createElement(ZvOverlayHost));
+    const call = detail({ sex: '男' });
+    act(() => jump.calling(call));
+    expect(screen.getByText('40金币/1分钟')).toBeInTheDocument();
+    expect(screen.getByText('20金币/1分钟')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByText(title)));
+    expect(requestCall).toHaveBeenCalledWith(call.another, type);
+    expect(ZvOverlay.entries.filter((e) => !e.closing)).toHaveLength(0);
   });
 
   it('does nothing without a detail', () => {
