@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { ZvOverlayHost } from './zv_overlay_host';
 import { ZvOverlay } from './zv_overlay';
@@ -18,6 +19,21 @@ describe('showToast', () => {
     showToast('早到的提示');
     render(<ZvOverlayHost />);
     expect(screen.queryByText('早到的提示')).toBeNull();
+  });
+
+  it('a page that toasts as it first mounts beside the overlay host shows its toast', () => {
+    (ZvGlobal._getInstance() as unknown as { _isAppReady: boolean })._isAppReady = false;
+    function Page() {
+      useEffect(() => showToast('页面提示'), []);
+      return null;
+    }
+    render(
+      <>
+        <Page />
+        <ZvOverlayHost />
+      </>,
+    );
+    expect(screen.getByText('页面提示')).toBeInTheDocument();
   });
 
   it.each([null, undefined, ''])('shows nothing for %s', (text) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ZvOverlay, kOverlayAnimationMs, type ZvOverlayEntry } from './zv_overlay';
 import { ZvGlobal } from './zv_global';
 import { ZvLoadingCenter } from '../widgets/container/zv_loading_center';
@@ -45,7 +45,8 @@ function OverlayEntryView({ entry }: { entry: ZvOverlayEntry }) {
 /** Renders dialogs, sheets, popups, the loading mask and the toast above the page stack. */
 export function ZvOverlayHost() {
   useOverlayVersion();
-  useEffect(() => {
+  // Before any page's effects run, so toasts a page shows as it mounts are not dropped.
+  useLayoutEffect(() => {
     ZvGlobal._getInstance().markAppReady();
   }, []);
   const loading = ZvOverlay.loading;
