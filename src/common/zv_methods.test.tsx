@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlayHost } from './zv_overlay_host';
 import { ZvOverlay } from './zv_overlay';
 import { ZvPageStack } from './zv_page_stack';
 import { ZvGlobal } from './zv_global';
-import { showToast } from './zv_methods';
+import { hideLoading, showLoading, showToast } from './zv_methods';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -107,5 +107,46 @@ describe('overlays', () => {
     expect(ZvOverlay.back()).toBe(true);
     act(() => vi.advanceTimersByTime(300));
     expect(screen.getByText('stay')).toBeInTheDocument();
+  });
+});
+
+describe('loading overlay', () => {
+  const loading = () => screen.queryByTestId('zv-loading');
+
+  it.each([
+    ['the default mask with the spinner', {}, 'rgba(0, 0, 0, 0.7)', true],
+    ['a given mask without the spinner', { maskColor: 'transparent', showLoading: false }, 'transparent', false],
+  ])('shows %s; a tap on the mask does nothing', (_, options, mask, spinner) => {
+    render(<ZvOverlayHost />);
+    act(() => showLoading(options));
+    expect(loading()).toHaveStyle({ background: mask });
+    expect(loading()!.querySelector('.adm-spin-loading') !== null).toBe(spinner);
+    fireEvent.click(loading()!);
+    expect(loading()).not.toBeNull();
+  });
+
+  it('a long press on the spinner hides it; a short one does not', () => {
+    render(<ZvOverlayHost />);
+    act(() => showLoading());
+    const spinner = loading()!.querySelector('.adm-spin-loading')!;
+    fireEvent.pointerDown(spinner);
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.pointerUp(spinner);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(loading()).not.toBeNull();
+    fireEvent.pointerDown(spinner);
+    act(() => vi.advanceTimersByTime(500));
+    expect(loading()).toBeNull();
+  });
+
+  it('hideLoading leaves dialogs open', () => {
+    render(<ZvOverlayHost />);
+    act(() => {
+      ZvOverlay.show(() => <span>dialog</span>);
+      showLoading();
+    });
+    act(() => hideLoading());
+    expect(loading()).toBeNull();
+    expect(screen.getByText('dialog')).toBeInTheDocument();
   });
 });
