@@ -1,10 +1,9 @@
 import { ZvAgreementController } from './manager/zv_agreement_controller';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvStorage } from './common/zv_storage';
-import { ZvNetworking } from './manager/network/zv_networking';
 import { ZvPrivacyDialog } from './widgets/dialog/zv_privacy_dialog';
 import { ZvVersionDialog } from './widgets/dialog/zv_version_dialog';
-import { ZvWebAppPage } from './routes/common/web/zv_web_app_page';
+import { pushYoungsterLockPage } from './routes/common/web/zv_web_app_page';
 
 async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -29,10 +28,6 @@ export async function runFirstFrameSteps(): Promise<void> {
   await guarded(async () => {
     const lock = ZvStorage._getInstance().getString('sp_youngster') ?? '';
     if (lock === '') return;
-    void ZvJumpManager._getInstance().pushPage(
-      ZvWebAppPage,
-      { title: '青少年模式', url: `${ZvNetworking.youngsterUrl}/v_state/1`, showBack: false },
-      { canGoBack: false },
-    );
+    pushYoungsterLockPage();
   }, undefined);
 }
