@@ -102,12 +102,31 @@ class PageStack {
 
   /** Pops until the top is named `name` (or only the root is left). */
   popUntil(name: string) {
-    while (this._entries.length > 1 && this.top?.name !== name) this.pop();
+    this._popThrough(() => this.top?.name !== name);
   }
 
   /** Pops to the root page. */
   popToRoot() {
-    while (this._entries.length > 1) this.pop();
+    this._popThrough(() => true);
+  }
+
+  /**
+   * True while `popUntil` or `popToRoot` runs: they also drop the dialogs shown over the page they stop at,
+   * where a single pop uncovers them.
+   */
+  get isPoppingThrough(): boolean {
+    return this._poppingThrough;
+  }
+
+  private _poppingThrough = false;
+
+  private _popThrough(more: () => boolean) {
+    this._poppingThrough = true;
+    try {
+      while (this._entries.length > 1 && more()) this.pop();
+    } finally {
+      this._poppingThrough = false;
+    }
   }
 
   contains(name: string): boolean {

@@ -284,6 +284,21 @@ describe('show functions', () => {
       expect(shown).toEqual({ done: true, value: true });
     });
 
+    it.each([
+      ['popToRoot', () => ZvPageStack.popToRoot()],
+      ['popUntil', () => ZvPageStack.popUntil('/ZvPage')],
+    ] as const)('%s through its page drops a covered dialog', async (_name, popThrough) => {
+      onPage();
+      const shown = track(showAlertDialog(<ZvAlertMessage msg="m" />));
+      await flush();
+      pushAbove();
+      await flush();
+      act(() => popThrough());
+      await flush();
+      expect(shown).toEqual({ done: true, value: null });
+      expect(openCount()).toBe(0);
+    });
+
     it('a covered dialog settles with null when its own page goes', async () => {
       onPage();
       const shown = track(showAlertDialog(<ZvAlertMessage msg="m" />));

@@ -55,8 +55,9 @@ function present<T>(
 
 /**
  * Shows `content` as part of the page that is on top: a page pushed while it is open covers it (it leaves the
- * overlay layer, so the back key reaches that page), and it shows again when the page that opened it is on top
- * again. Settles once, when it is closed or when its page is removed (null).
+ * overlay layer, so the back key reaches that page), and it shows again when a single pop puts the page that
+ * opened it on top again. Settles once, when it is closed, when its page is removed, or when `popUntil` or
+ * `popToRoot` passes it (null).
  */
 function presentOnPage<T>(content: ReactNode, options: PresentOptions): Promise<T | null> {
   const owner = ZvPageStack.top?.key;
@@ -88,7 +89,9 @@ function presentOnPage<T>(content: ReactNode, options: PresentOptions): Promise<
         // Removed with its page: an open entry settles through the overlay layer.
         if (shown === null) finish(null);
       } else if (top === owner) {
-        if (shown === null) open();
+        // Popped through to its page: it goes with the pages above it.
+        if (shown === null && ZvPageStack.isPoppingThrough) finish(null);
+        else if (shown === null) open();
       } else if (shown !== null) {
         const covered = shown;
         shown = null;
