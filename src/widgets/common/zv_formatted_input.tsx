@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type Ref } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
 import { ZvInputFormatters, type ZvInputFormatter } from './zv_input_formatters';
 
-export type ZvKeyboardType = 'text' | 'number' | 'phone';
+export type ZvKeyboardType = 'text' | 'number' | 'phone' | 'email';
 
 export interface ZvFormattedInputProps {
   hintText?: string;
@@ -20,7 +20,7 @@ export interface ZvFormattedInputProps {
   style?: CSSProperties;
 }
 
-const inputModes = { text: 'text', number: 'numeric', phone: 'tel' } as const;
+const inputModes = { text: 'text', number: 'numeric', phone: 'tel', email: 'email' } as const;
 
 /** The text input under every field: formatters run on each edit, the keyboard follows the type. */
 export function ZvFormattedInput({

@@ -33,7 +33,13 @@ export const ZvInputTextPage = definePage('ZvInputTextPage', function ZvInputTex
   return (
     <ZvInputPageBody title={spec.title}>
       <div style={{ background: '#FFFFFF', padding: '12px 16px' }}>
-        <ZvTextField value={text} onChanged={setText} hintText={spec.hint} inputFormatters={[ZvInputFormatters.lengthLimit(spec.maxLength)]} />
+        <ZvTextField
+          value={text}
+          onChanged={setText}
+          hintText={spec.hint}
+          keyboardType={spec.keyboard}
+          inputFormatters={[ZvInputFormatters.lengthLimit(spec.maxLength)]}
+        />
       </div>
       <ZvCommonButton title="确定" height={44} onTap={confirm} style={{ margin: '30px 16px 0', width: 'calc(100% - 32px)' }} />
     </ZvInputPageBody>

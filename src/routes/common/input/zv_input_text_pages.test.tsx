@@ -17,15 +17,16 @@ function typeInto(text: string) {
 
 describe('one-line editor', () => {
   it.each([
-    [ZvInputProfileEnum.name, '编辑昵称', '请填写昵称1～12字', 12],
-    [ZvInputProfileEnum.school_of_graduation, '请填写', '请填写毕业院校', 20],
-    [ZvInputProfileEnum.residence_city, '请填写', '请填写所在地城市', 20],
-    [ZvInputProfileEnum.wechat, '编辑微信', '请填写真实的微信号码，并允许微信好友搜索', 20],
-    [ZvInputProfileEnum.qq, '编辑备用QQ/微信', '请填写真实的QQ/微信', 20],
-  ])('kind %i: title "%s", hint "%s", at most %i characters', (kind, title, hint, max) => {
+    [ZvInputProfileEnum.name, '编辑昵称', '请填写昵称1～12字', 'text', 12],
+    [ZvInputProfileEnum.school_of_graduation, '请填写', '请填写毕业院校', 'text', 20],
+    [ZvInputProfileEnum.residence_city, '请填写', '请填写所在地城市', 'text', 20],
+    [ZvInputProfileEnum.wechat, '编辑微信', '请填写真实的微信号码，并允许微信好友搜索', 'email', 20],
+    [ZvInputProfileEnum.qq, '编辑备用QQ/微信', '请填写真实的QQ/微信', 'email', 20],
+  ])('kind %i: title "%s", hint "%s", %s keyboard, at most %i characters', (kind, title, hint, keyboard, max) => {
     render(<ZvInputTextPage kind={kind} callback={() => {}} />);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByPlaceholderText(hint)).toBeInTheDocument();
+    expect(field()).toHaveAttribute('inputmode', keyboard);
     typeInto('字'.repeat(max + 1));
     expect(field().value).toBe('字'.repeat(max));
   });
