@@ -36,7 +36,9 @@ describe('report page', () => {
     fireEvent.click(screen.getByText('骚扰谩骂'));
     expect(screen.getByTestId('zv-dot')).toBeInTheDocument();
     fireEvent.change(screen.getByPlaceholderText('详细说明举报内容吧'), { target: { value: '骚扰' } });
-    fireEvent.change(screen.getByPlaceholderText('填写你的联系方式，便于我们与你联系'), { target: { value: 'a@b.cn' } });
+    const contact = screen.getByPlaceholderText('填写你的联系方式，便于我们与你联系');
+    expect(contact).toHaveAttribute('inputmode', 'email');
+    fireEvent.change(contact, { target: { value: 'a@b.cn' } });
     fireEvent.click(screen.getByText('提交'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.getByText('举报信息已提交，等待平台处理')).toBeInTheDocument();

@@ -63,7 +63,7 @@ export const ZvReportPage = definePage('ZvReportPage', function ZvReportPage({ u
         </div>
         {heading('联系方式')}
         <div style={{ background: '#FFFFFF', height: 50, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
-          <ZvTextField hintText="填写你的联系方式，便于我们与你联系" textAlign="left" onChanged={(text) => (controller.contact = text)} />
+          <ZvTextField hintText="填写你的联系方式，便于我们与你联系" textAlign="left" keyboardType="email" onChanged={(text) => (controller.contact = text)} />
         </div>
         <div style={{ padding: '30px 30px 0' }}>
           <ZvCommonButton title="提交" height={44} style={{ width: '100%' }} onTap={() => void onSubmit(controller)} />
