@@ -11,6 +11,8 @@ export const kMaxScale = 3;
 /** Releases slower than this (px/s) leave the picture where it is. */
 export const kMinFlingVelocity = 600;
 const kFlingMs = 400;
+/** One finger on a zoomed picture pans past this distance (under the viewer's own slop); a shorter press stays a tap. */
+const kPanSlop = 6;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -92,18 +94,27 @@ export function ZvImageScaleContainer({ children }: { children: ReactNode }) {
     gesture.current.start(focal);
     track.current = [{ t: performance.now(), p: focal }];
   };
-  const active = () => pointers.current.size > 1 || gesture.current.scale > 1;
+  // Set once the fingers pinch, or one finger pans a zoomed picture; until then a press is left to the viewer.
+  const engaged = useRef(false);
+  const pressedAt = useRef<ZvPoint>({ x: 0, y: 0 });
 
   const onPointerDown = (e: ReactPointerEvent) => {
     cancelAnimationFrame(fling.current);
     pointers.current.set(e.pointerId, local(e));
+    if (pointers.current.size === 1) pressedAt.current = local(e);
+    else engaged.current = true;
     restart();
-    if (active()) consume(e);
+    if (engaged.current) consume(e);
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, local(e));
-    if (!active()) return;
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    if (!engaged.current) {
+      if (gesture.current.scale <= 1 || Math.hypot(p.x - pressedAt.current.x, p.y - pressedAt.current.y) < kPanSlop) return;
+      engaged.current = true;
+      restart();
+    }
     consume(e);
     const { focal, span } = focalAndSpan();
     gesture.current.update(focal, startSpan.current > 0 && span > 0 ? span / startSpan.current : 1);
@@ -112,12 +123,13 @@ export function ZvImageScaleContainer({ children }: { children: ReactNode }) {
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     if (!pointers.current.delete(e.pointerId)) return;
-    const wasActive = pointers.current.size > 0 || gesture.current.scale > 1;
+    const wasActive = engaged.current;
     if (wasActive) consume(e);
     if (pointers.current.size > 0) {
       restart();
       return;
     }
+    engaged.current = false;
     const samples = track.current;
     const first = samples[0];
     const last = samples[samples.length - 1];

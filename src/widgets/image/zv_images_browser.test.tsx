@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../../common/zv_overlay';
 import { ZvOverlayHost } from '../../common/zv_overlay_host';
 import { ZvPhotoModel } from '../../models/zv_photo_model';
+import { ZvDialogRouteContext } from '../dialog/zv_dialog_route';
 import { browserImageAddress, dragScale, swipeTarget, ZvImagesBrowser } from './zv_images_browser';
 
 afterEach(() => act(() => ZvOverlay.reset()));
@@ -55,5 +56,41 @@ describe('viewer rules', () => {
     ['the first picture does not wrap to the last', 0, 5, 200, 900, 0],
   ])('swipe: %s', (_name, index, count, dx, velocity, target) => {
     expect(swipeTarget(index, count, dx, 360, velocity)).toBe(target);
+  });
+});
+
+describe('taps and drags on a zoomed picture', () => {
+  function renderZoomed() {
+    const close = vi.fn();
+    render(
+      <ZvDialogRouteContext.Provider value={{ close, barrierTap: () => {}, setAllowBackKey: () => {} }}>
+        <ZvImagesBrowser items={['http://h/a.png', 'http://h/b.png']} index={0} />
+      </ZvDialogRouteContext.Provider>,
+    );
+    const picture = document.querySelector('[data-testid="zv-images-browser-current"] .zv-image-scale')!;
+    // Two fingers spread from 100 to 200 apart: twice the size.
+    fireEvent.pointerDown(picture, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerDown(picture, { pointerId: 2, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(picture, { pointerId: 2, clientX: 300, clientY: 300 });
+    fireEvent.pointerUp(picture, { pointerId: 2, clientX: 300, clientY: 300 });
+    fireEvent.pointerUp(picture, { pointerId: 1, clientX: 100, clientY: 300 });
+    expect(picture).toHaveAttribute('data-scale', '2');
+    return { close, picture };
+  }
+
+  it('a tap still closes the viewer', () => {
+    const { close, picture } = renderZoomed();
+    fireEvent.pointerDown(picture, { pointerId: 3, clientX: 150, clientY: 300 });
+    fireEvent.pointerUp(picture, { pointerId: 3, clientX: 151, clientY: 300 });
+    expect(close).toHaveBeenCalled();
+  });
+
+  it('a pan moves the picture and keeps the viewer open', () => {
+    const { close, picture } = renderZoomed();
+    fireEvent.pointerDown(picture, { pointerId: 3, clientX: 150, clientY: 300 });
+    fireEvent.pointerMove(picture, { pointerId: 3, clientX: 150, clientY: 420 });
+    fireEvent.pointerUp(picture, { pointerId: 3, clientX: 150, clientY: 420 });
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('zv-images-browser-current')).toHaveAttribute('data-drag-scale', '1');
   });
 });
