@@ -43,6 +43,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     ctx.db
       .prepare('INSERT INTO feedback (user_id, type, content, img, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(userId, params.type, content, img, Math.floor(ctx.now() / 1000));
-    return ok({}, '提交成功');
+    // Taken silently: the form just closes.
+    return ok({});
   });
 }

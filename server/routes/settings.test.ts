@@ -76,7 +76,9 @@ describe('help and feedback', () => {
     [{ type: '功能建议', content: '内容', img: 'javascript:alert(1)' }, 400],
   ])('feedback %o answers %i', async (form, expected) => {
     const { token } = await server.signIn(1);
-    expect(code(await call(token, '/api/user/feedback', form))).toBe(expected);
+    const reply = await call(token, '/api/user/feedback', form);
+    expect(code(reply)).toBe(expected);
+    if (expected === 200) expect(reply.msg).toBe('success');
   });
 });
 
