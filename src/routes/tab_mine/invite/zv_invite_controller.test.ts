@@ -73,6 +73,16 @@ describe('team list paging from 1', () => {
     expect([ids(c), c.headerState]).toEqual([['7'], 'failed']);
   });
 
+  it('a failed pull down after load-mores keeps the page reached, so the next load-more asks the page after it', async () => {
+    const c = team(page([1]), page([2]), failed, page([3]));
+    await c.onRefresh();
+    await c.onLoading();
+    await c.onRefresh();
+    expect([ids(c), c.page]).toEqual([['1', '2'], 2]);
+    await c.onLoading();
+    expect([ids(c), await pagesAsked()]).toEqual([['1', '2', '3'], ['1', '2', '1', '3']]);
+  });
+
   it('reading stops at a bad value, keeping what was read before', async () => {
     const c = team(page([1]), page([], { day_num: 3, total_num: '多', list: [member(9)] }));
     await c.onRefresh();

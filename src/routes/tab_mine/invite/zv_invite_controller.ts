@@ -41,8 +41,12 @@ export class ZvInviteController extends ZvController {
     this.update();
   }
 
-  /** Reloads page 1: the counts, then the members; reading stops at the first bad value, keeping what was read. */
+  /**
+   * Reloads page 1: the counts, then the members; reading stops at the first bad value, keeping what was read.
+   * A failed reload keeps the rows and the page they reach, so that the next load-more does not repeat them.
+   */
   async onRefresh(): Promise<void> {
+    const shown = this.page;
     this.page = 1;
     this.headerState = 'refreshing';
     this.update();
@@ -61,6 +65,7 @@ export class ZvInviteController extends ZvController {
       this.footerState = 'idle';
       this.headerState = 'completed';
     } else {
+      this.page = shown;
       this.headerState = 'failed';
     }
     this.update();
