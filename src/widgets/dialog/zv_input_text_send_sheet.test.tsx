@@ -39,4 +39,11 @@ describe('ZvInputTextSendBar', () => {
     fireEvent.click(button);
     expect(calls).toEqual(['send: 好 ', 'close']);
   });
+
+  it('a draft of several lines opens at its own height', () => {
+    const height = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockReturnValue(58);
+    const { field } = renderBar('一\n二\n三');
+    expect(field.style.height).toBe('58px');
+    height.mockRestore();
+  });
 });

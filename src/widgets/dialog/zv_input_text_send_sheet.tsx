@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { KQColors } from '../../common/kq_colors';
 import { useDialogRoute } from './zv_dialog_route';
 import { showInputSheetDialog } from './zv_show_dialog';
@@ -15,18 +15,27 @@ export interface ZvInputTextSendBarProps {
 const kLineHeight = 1.2;
 const kFontSize = 16;
 
+/** Grows the field with its text up to three lines; beyond that it scrolls inside. */
+function fitHeight(field: HTMLTextAreaElement) {
+  field.style.height = 'auto';
+  field.style.height = `${field.scrollHeight}px`;
+}
+
 /** One to three lines of text and a send button that is enabled while there is any text. */
 export function ZvInputTextSendBar({ initialText, hintText, buttonTitle, onChanged, onSend }: ZvInputTextSendBarProps) {
   const route = useDialogRoute();
   const [text, setText] = useState(initialText);
+  const field = useRef<HTMLTextAreaElement>(null);
   const canSend = text.length > 0;
+  // A draft handed back in opens at its own height.
+  useLayoutEffect(() => {
+    if (field.current) fitHeight(field.current);
+  }, []);
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
     const value = e.target.value;
     onChanged(value, e.target.selectionStart ?? value.length);
     setText(value);
-    // Grow with the text up to three lines, then scroll inside.
-    e.target.style.height = 'auto';
-    e.target.style.height = `${e.target.scrollHeight}px`;
+    fitHeight(e.target);
   };
   return (
     <div
@@ -42,6 +51,7 @@ export function ZvInputTextSendBar({ initialText, hintText, buttonTitle, onChang
     >
       <div style={{ flex: 1, minWidth: 0, borderRadius: 16, background: KQColors.css(KQColors.hexStringColor('F7F8FA')), padding: '8px 10px', display: 'flex' }}>
         <textarea
+          ref={field}
           autoFocus
           rows={1}
           value={text}
