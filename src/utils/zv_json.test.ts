@@ -26,6 +26,14 @@ describe('parseJson', () => {
     expect(stringifyJson(doc)).toBe('{"a":"x","2":5}');
   });
 
+  it.each([
+    ['{"a":{"b":1,"2":2},"a":{"c":3,"1":4}}', '{"a":{"c":3,"1":4}}'],
+    ['{"1":[{"x":{"9":1,"y":2}}],"1":[5,{"b":1,"3":2}]}', '{"1":[5,{"b":1,"3":2}]}'],
+    ['{"k":{"z":{"7":0,"q":1}},"k":1,"2":{"m":0,"1":1}}', '{"k":1,"2":{"m":0,"1":1}}'],
+  ])('keeps the text order inside the last value of a repeated key: %s', (text, expected) => {
+    expect(stringifyJson(parseJson(text))).toBe(expected);
+  });
+
   it('throws on text that is not JSON', () => {
     for (const text of ['', 'hello', '{"a":}', '[1,]']) expect(() => parseJson(text), text).toThrow();
   });

@@ -67,7 +67,7 @@ export function orderedJsonObject(entries: Iterable<[string, JsonValue]>): JsonO
 /** Parses JSON text; throws a SyntaxError on bad text. A repeated key takes its last value, as in JSON.parse. */
 export function parseJson(text: string): JsonValue {
   const value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
-  if (hasIndexKey(value)) attachOrders(value, scanKeyOrders(text));
+  if (hasIndexKey(value)) attachOrders(value, scanShape(text));
   return value;
 }
 
@@ -153,50 +153,54 @@ function hasIndexKey(value: JsonValue): boolean {
   return Object.keys(value).some((key) => INDEX_KEY.test(key) || hasIndexKey(value[key]));
 }
 
-/** Key lists of every object of a valid document, in the order of their opening braces. */
-function scanKeyOrders(text: string): string[][] {
-  const orders: string[][] = [];
-  const stack: (string[] | null)[] = [];
+/** Where the objects of a document sit: each object's keys in text order, and the containers below. */
+interface Shape {
+  keys: string[];
+  children: Map<string | number, Shape>;
+}
+
+/** The shape of a valid document; a repeated key keeps its first place and its last value. */
+function scanShape(text: string): Shape | undefined {
+  let root: Shape | undefined;
+  const stack: { shape: Shape; isArray: boolean; slot: string | number | null }[] = [];
   let expectKey = false;
   for (let i = 0; i < text.length; i++) {
     const char = text[i];
+    const top = stack[stack.length - 1];
     if (char === '"') {
       let end = i + 1;
       while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
       if (expectKey) {
-        const keys = stack[stack.length - 1]!;
         const key = JSON.parse(text.slice(i, end + 1)) as string;
-        if (!keys.includes(key)) keys.push(key);
+        if (!top.shape.keys.includes(key)) top.shape.keys.push(key);
+        top.shape.children.delete(key);
+        top.slot = key;
         expectKey = false;
       }
       i = end;
-    } else if (char === '{') {
-      const keys: string[] = [];
-      orders.push(keys);
-      stack.push(keys);
-      expectKey = true;
-    } else if (char === '[') {
-      stack.push(null);
+    } else if (char === '{' || char === '[') {
+      const shape: Shape = { keys: [], children: new Map() };
+      if (top) top.shape.children.set(top.slot!, shape);
+      else root = shape;
+      stack.push({ shape, isArray: char === '[', slot: char === '[' ? 0 : null });
+      expectKey = char === '{';
     } else if (char === '}' || char === ']') {
       stack.pop();
       expectKey = false;
-    } else if (char === ',') {
-      expectKey = stack.length > 0 && stack[stack.length - 1] !== null;
+    } else if (char === ',' && top) {
+      if (top.isArray) top.slot = (top.slot as number) + 1;
+      else expectKey = true;
     }
   }
-  return orders;
+  return root;
 }
 
-function attachOrders(root: JsonValue, orders: string[][]): void {
-  let next = 0;
-  const visit = (value: JsonValue): void => {
-    if (Array.isArray(value)) {
-      value.forEach(visit);
-    } else if (isJsonObject(value)) {
-      const keys = orders[next++];
-      keepOrder(value, keys);
-      for (const key of keys) visit(value[key]);
-    }
-  };
-  visit(root);
+function attachOrders(value: JsonValue, shape: Shape | undefined): void {
+  if (!shape) return;
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => attachOrders(item, shape.children.get(i)));
+  } else if (isJsonObject(value)) {
+    keepOrder(value, shape.keys);
+    for (const key of shape.keys) attachOrders(value[key], shape.children.get(key));
+  }
 }
