@@ -75,6 +75,23 @@ describe('loading a frame', () => {
     expect(web.canGoBack).toBe(false);
     expect(web.goBack()).toBe(false);
   });
+
+  it.each([
+    ['the browser went back in the frame', 'back_forward', false],
+    ['the frame reloaded its page', 'reload', true],
+    ['the frame opened a page', 'navigate', true],
+  ])('after two pages, when %s, going back stays possible: %s', (_, type, canGoBack) => {
+    const web = controller();
+    const element = frame();
+    web.load(element, '/api/page/index?id=2&appid=1');
+    web.onFrameLoad();
+    web.onFrameLoad();
+    const timing = element.contentWindow!.performance;
+    Object.defineProperty(timing, 'getEntriesByType', { configurable: true, value: () => [{ type }] });
+    web.onFrameLoad();
+    delete (timing as Partial<Performance>).getEntriesByType;
+    expect(web.canGoBack).toBe(canGoBack);
+  });
 });
 
 describe('sanitising backend HTML', () => {

@@ -73,15 +73,13 @@ export class ZvWebViewController extends ZvController {
     frame.src = url.href;
   }
 
-  /** Every load of the frame: one page deeper, or one back after `goBack`. */
+  /** Every load of the frame: one page deeper, one back (after `goBack` or the browser's own back), or the same page reloaded. */
   onFrameLoad(): void {
     if (!this._started) return;
-    if (this._goingBack) {
-      this._goingBack = false;
-      this._depth = Math.max(1, this._depth - 1);
-    } else {
-      this._depth += 1;
-    }
+    const type = this._goingBack ? 'back_forward' : this._navigationType();
+    this._goingBack = false;
+    if (type === 'back_forward') this._depth = Math.max(1, this._depth - 1);
+    else if (type !== 'reload' || this._depth === 0) this._depth += 1;
     this.progress = 1;
     this._offerChannel();
     this.update();
@@ -123,6 +121,16 @@ export class ZvWebViewController extends ZvController {
     if (!view || event.source !== view || event.origin !== this._origin) return;
     if (!isChannelPost(event.data) || event.data.channel !== this.channel.name) return;
     this.channel.onMessage(event.data.message);
+  }
+
+  /** How the frame's document was reached ("navigate", "reload", "back_forward"); null when the app cannot see it. */
+  private _navigationType(): string | null {
+    try {
+      const [entry] = this._frame?.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+      return (entry as PerformanceNavigationTiming | undefined)?.type ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** The frame's window when it shows a page of the backend's origin and the app can reach it. */
