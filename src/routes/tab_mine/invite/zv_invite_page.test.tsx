@@ -12,6 +12,13 @@ const write = vi.hoisted(() => vi.fn(async (_: { string: string }) => {}));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));
 const toPng = vi.hoisted(() => vi.fn(async (_node: HTMLElement, _options: { pixelRatio: number }) => 'data:image/png;base64,AAAA'));
 vi.mock('html-to-image', () => ({ toPng }));
+const pulls = vi.hoisted(() => [] as { completeText?: unknown }[]);
+vi.mock('antd-mobile', async (original) => {
+  const mobile = await original<typeof import('antd-mobile')>();
+  const { createElement } = await import('react');
+  const PullToRefresh = (props: Parameters<typeof mobile.PullToRefresh>[0]) => (pulls.push(props), createElement(mobile.PullToRefresh, props));
+  return { ...mobile, PullToRefresh };
+});
 
 const backend = testBackend();
 let toasts: string[];
@@ -64,6 +71,21 @@ describe('invitation page', () => {
     await act(async () => {});
     expect(write).toHaveBeenCalledWith({ string: '15' });
     expect(toasts.at(-1)).toBe('已复制ID');
+  });
+});
+
+describe('team list pull', () => {
+  it.each([
+    [200, '加载完成'],
+    [500, '加载失败'],
+  ])('a refresh answered %i ends with %s', async (code, shown) => {
+    backend.answer('/api/member/getTabList', JSON.stringify({ code: 200, msg: 'success', data: [] }));
+    backend.answer('/api/member/getYqNum', JSON.stringify({ code: 500, msg: 'x' }));
+    backend.answer('/api/member/team', JSON.stringify({ code, msg: 'x', data: { day_num: 0, total_num: 0, list: [] } }));
+    pulls.length = 0;
+    render(<ZvInvitePage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pulls.at(-1)!.completeText).toBe(shown);
   });
 });
 

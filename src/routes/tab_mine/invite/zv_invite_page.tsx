@@ -99,7 +99,12 @@ function MemberList({ controller }: { controller: ZvInviteController }) {
   const footer = controller.footerState;
   return (
     <div style={{ position: 'absolute', top: 100, left: 30, right: 30, bottom: 30, overflowY: 'auto' }} data-testid="zv-invite-members">
-      <PullToRefresh onRefresh={() => controller.onRefresh()}>
+      <PullToRefresh
+        onRefresh={() => controller.onRefresh()}
+        threshold={kRefreshConfig.triggerDistance}
+        refreshingText={kRefreshConfig.refreshingText}
+        completeText={controller.headerState === 'failed' ? kRefreshConfig.failedText : kRefreshConfig.completedText}
+      >
         {controller.memberList.map((member, i) => (
           <Fragment key={`${member.uid}-${i}`}>
             {i > 0 && commonDivider({ indent: 0, endIndent: 0 })}
