@@ -32,3 +32,8 @@ export const ZvBuildConfig = {
   smsCountdownSeconds: 60,
   isDevelopment: env.DEV === true,
 };
+
+/** An address relative to the backend base address (one "/" between them). */
+export function backendAddress(path: string): string {
+  return `${ZvBuildConfig.apiBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}

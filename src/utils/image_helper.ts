@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
-import { ZvBuildConfig } from '../common/zv_build_config';
+import { backendAddress } from '../common/zv_build_config';
 import { ZvGlobal } from '../common/zv_global';
 import { showToast } from '../common/zv_methods';
 import { ZvAppPermission, ZvPermissionController } from '../manager/zv_permission_controller';
@@ -42,11 +42,6 @@ export interface ZvPickedVideo {
   seconds: number;
 }
 
-/** The backend base address, ending with "/". */
-function backendBase(): string {
-  return `${ZvBuildConfig.apiBase.replace(/\/+$/, '')}/`;
-}
-
 const isGif = (file: File) => file.type === 'image/gif';
 
 async function crop(file: File, aspect: number | null): Promise<File | null> {
@@ -82,7 +77,7 @@ export const ImageHelper = {
   /** The address a network picture is loaded from, or null when there is none. */
   networkAddress(url: string | null | undefined, isZoom = true): string | null {
     if (TextUtil.isEmpty(url) || url === 'null') return null;
-    let address = url.includes('http') ? url : `${backendBase()}${url.replace(/^\/+/, '')}`;
+    let address = url.includes('http') ? url : backendAddress(url);
     if (isZoom && !address.includes('iopcmd=convert') && address.includes('jpg')) {
       address += `${address.includes('?iopcmd') ? '|' : '?'}${kZoomSuffix}${kZoomQuality}`;
     }

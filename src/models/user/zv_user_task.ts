@@ -1,4 +1,4 @@
-import { ZvBuildConfig } from '../../common/zv_build_config';
+import { backendAddress } from '../../common/zv_build_config';
 import { TextUtil } from '../../utils/text_util';
 import { defineRecord, f } from '../zv_record';
 
@@ -15,8 +15,7 @@ export class ZvTaskModel extends defineRecord({
   /** `icon` on the backend base address; "" when `icon` is blank. */
   get iconUrl(): string {
     if (TextUtil.isEmpty(this.icon)) return '';
-    const base = ZvBuildConfig.apiBase.endsWith('/') ? ZvBuildConfig.apiBase : `${ZvBuildConfig.apiBase}/`;
-    return `${base}${this.icon}`;
+    return backendAddress(this.icon!);
   }
 
   /** Title of the group this task opens: type 1 is the newcomer group. */
