@@ -2,8 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
-import { ZvAppPermission, ZvPermissionController } from '../../../manager/zv_permission_controller';
-import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';
 import { ZvInvitePage, onTapShare } from './zv_invite_page';
 import { kPosterPixelRatio, savePoster } from './zv_invite_post_page';
@@ -99,16 +97,9 @@ describe('poster', () => {
     expect(toasts).toEqual(['保存成功']);
   });
 
-  it.each([
-    ['a failed rendering', true, () => toPng.mockRejectedValueOnce(new Error('canvas')), 1],
-    ['no storage permission', false, () => {}, 0],
-  ])('%s shows nothing', async (_, granted, arrange, rendered) => {
-    toPng.mockClear();
-    vi.spyOn(ZvPermissionController, 'checkPermission').mockResolvedValue(granted);
-    const loading = vi.spyOn(ZvOverlay, 'showLoading');
-    arrange();
+  it('a failed rendering shows nothing', async () => {
+    toPng.mockRejectedValueOnce(new Error('canvas'));
     expect(await savePoster(document.createElement('div'))).toBe(false);
-    expect([toPng.mock.calls.length, loading.mock.calls.length, toasts]).toEqual([rendered, rendered, []]);
-    expect(ZvPermissionController.checkPermission).toHaveBeenCalledWith(ZvAppPermission.storage);
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { QRCodeSVG } from 'qrcode.react';
 import { hideLoading, showLoading, showToast } from '../../../common/zv_methods';
 import { definePage } from '../../../common/zv_page';
-import { ZvAppPermission, ZvPermissionController } from '../../../manager/zv_permission_controller';
 import { savePngPicture } from '../../../platform/gallery/zv_gallery';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvCommonButton } from '../../../widgets/common/zv_common_button';
@@ -11,12 +10,8 @@ export const kPosterBackgrounds = [1, 2, 3, 4].map((n) => `/assets/invite/image_
 /** Image pixels per logical pixel of the saved poster. */
 export const kPosterPixelRatio = 5;
 
-/**
- * With the storage permission, renders the poster area alone to a PNG at five pixels per logical pixel and keeps it;
- * an error only hides the overlay.
- */
+/** Renders the poster area alone to a PNG at five pixels per logical pixel and keeps it; an error only hides the overlay. */
 export async function savePoster(poster: HTMLElement): Promise<boolean> {
-  if (!(await ZvPermissionController.checkPermission(ZvAppPermission.storage))) return false;
   showLoading();
   try {
     const { toPng } = await import('html-to-image');
