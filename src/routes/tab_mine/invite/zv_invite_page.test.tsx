@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
+import { ZvPermissionController } from '../../../manager/zv_permission_controller';
 import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';
 import { ZvInvitePage, onTapShare } from './zv_invite_page';
 import { kPosterPixelRatio, savePoster } from './zv_invite_post_page';
@@ -91,7 +92,10 @@ describe('poster', () => {
   it('renders the poster area at five pixels per logical pixel and says so', async () => {
     const poster = document.createElement('div');
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    // Newer systems no longer grant the storage permission; the save must not wait on it.
+    const permission = vi.spyOn(ZvPermissionController, 'checkPermission');
     expect(await savePoster(poster)).toBe(true);
+    expect(permission).not.toHaveBeenCalled();
     expect(toPng.mock.calls[0][0]).toBe(poster);
     expect(toPng.mock.calls[0][1].pixelRatio).toBe(kPosterPixelRatio);
     expect(toasts).toEqual(['保存成功']);
