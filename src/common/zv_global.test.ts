@@ -17,7 +17,7 @@ vi.mock('./zv_storage', () => ({
   },
 }));
 vi.mock('./zv_app_device_info', () => ({ ZvAppDeviceInfo: { getAppInfo: step('appInfo') } }));
-vi.mock('../manager/zv_database_manager', () => ({ ZvDatabaseManager: { setup: step('database') } }));
+vi.mock('../manager/zv_database_manager', () => ({ ZvDatabaseManager: { setup: step('database'), preload: () => {} } }));
 vi.mock('../plugins/zv_app_to_native', () => ({ ZvAppToNative: { androidChannelData: step('channel') } }));
 vi.mock('../manager/zv_voice_vibrate_manager', () => ({
   ZvVoiceVibrateManager: { _getInstance: () => calls.push('voiceVibrate') },

@@ -60,6 +60,8 @@ export class ZvGlobal {
   /** Brings up the local services, in order, before any view is shown. */
   async setup(): Promise<void> {
     const storage = ZvStorage._getInstance();
+    // The database engine downloads while the store opens; the database itself opens in its turn below.
+    ZvDatabaseManager.preload();
     await storage.setup();
     await ZvAppDeviceInfo.getAppInfo();
     await ZvDatabaseManager.setup();

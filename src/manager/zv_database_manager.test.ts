@@ -96,6 +96,25 @@ describe('ZvDatabaseManager', () => {
     expect(await manager.deleteAll('nearby')).toBe(false);
   });
 
+  it('saves the file only when a write changed it', async () => {
+    let saves = 0;
+    class CountingStore extends ZvMemoryFileStore {
+      override async save(name: string, bytes: Uint8Array) {
+        saves++;
+        return super.save(name, bytes);
+      }
+    }
+    store = new CountingStore();
+    await reopen();
+    saves = 0;
+    await reopen(); // every table already exists
+    await manager.deleteAll('nearby'); // no rows
+    expect(saves).toBe(0);
+    await insertRow('nearby');
+    await manager.deleteAll('nearby');
+    expect(saves).toBe(2);
+  });
+
   it('a write whose file cannot be saved counts as failed', async () => {
     let full = false;
     class FullStore extends ZvMemoryFileStore {

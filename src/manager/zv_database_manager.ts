@@ -21,6 +21,11 @@ export class ZvDatabaseManager {
     return (this._instance ??= new ZvDatabaseManager());
   }
 
+  /** Starts loading the browser's database engine without opening anything (start-up, before the store opens). */
+  static preload(): void {
+    void import('../platform/sqlite/zv_web_sqlite').then((m) => m.loadSqlEngine()).catch(() => {});
+  }
+
   /** Opens the shared database (start-up). */
   static setup(opener?: ZvDatabaseOpener): Promise<void> {
     return this._getInstance().setup(opener);

@@ -24,14 +24,24 @@ class SqlJsDatabase implements ZvDatabase {
   execute(statement: ZvSql, params: readonly ZvSqlValue[] = []): Promise<ZvExecuteResult> {
     // Writes run and save one after another, so saved files follow the order of the writes.
     const run = this._writes.then(async () => {
+      const before = this._fileState();
       this._db.run(statement, params as BindParams);
       const changes = this._db.getRowsModified();
       const lastInsertRowId = Number(this._db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-      await this._store.save(this._name, this._db.export());
+      // A write that changed nothing (a table that already exists, a delete of no rows) leaves the file as saved.
+      if (this._fileState() !== before) await this._store.save(this._name, this._db.export());
       return { changes, lastInsertRowId };
     });
     this._writes = run.catch(() => undefined);
     return run;
+  }
+
+  /** Row changes so far, schema and user version: what a write can change in the file. */
+  private _fileState(): string {
+    return this._db
+      .exec('SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version')
+      .map((result) => String(result.values[0]?.[0]))
+      .join(',');
   }
 
   async query(statement: ZvSql, params: readonly ZvSqlValue[] = []): Promise<ZvRow[]> {
