@@ -22,6 +22,12 @@ const pink = '#F345AE';
 const caption = (x: number, y: number, text: string, size = 26, color = '#7A3A12') =>
   `<div style="position:absolute;left:${((x + 1) / 2) * 100}%;top:${((y + 1) / 2) * 100}%;transform:translate(-50%,-50%);font-size:${size}px;color:${color};font-weight:700;white-space:nowrap">${text}</div>`;
 
+/**
+ * Where the centre of a percentage laid at alignment `x` of a 750 wide panel falls, as a centre point for `caption`:
+ * the page aligns the number's own edge with the panel's (the number is about 160 px wide at this scale).
+ */
+const numberCentre = (x: number, width = 160) => (((x + 1) / 2) * (750 - width) + width / 2) / 375 - 1;
+
 const card = (left: number, top: number, width: number, height: number) =>
   `<div style="position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px;border-radius:24px;background:#FFF7EC;box-shadow:0 6px 0 #F7B36B"></div>`;
 
@@ -37,8 +43,8 @@ const assets: Asset[] = [
       1000,
       `<div style="position:absolute;left:0;right:0;top:70px;text-align:center;font-size:72px;font-weight:900;color:#fff;text-shadow:0 6px 0 #C2185B">邀请好友 赚现金</div>
        <div style="position:absolute;left:0;right:0;top:180px;text-align:center;font-size:30px;color:#FFE3F3">好友充值 你拿奖励</div>
-       ${card(50, 300, 300, 220)}${card(400, 300, 300, 220)}
-       ${caption(-0.4, -0.34, '固定奖励')}${caption(0.4, -0.34, '额外奖励')}
+       ${card(147, 300, 220, 220)}${card(383, 300, 220, 220)}
+       ${caption(numberCentre(-0.4), -0.34, '固定奖励')}${caption(numberCentre(0.4), -0.34, '额外奖励')}
        <div style="position:absolute;left:225px;top:750px;width:300px;height:80px;border-radius:40px;background:linear-gradient(#FFE259,#FFA751);box-shadow:0 6px 0 #E07B00;text-align:center;line-height:80px;font-size:36px;font-weight:900;color:#B3261E">立即邀请</div>`,
       'linear-gradient(#FF6FB5,#FF3D7F 60%,#FF8A5C)',
     ),
@@ -50,7 +56,7 @@ const assets: Asset[] = [
     html: panel(
       1354,
       `${card(30, 20, 690, 260)}
-       ${caption(-0.6, -0.93, '好友充值奖励')}${caption(0.6, -0.93, '二级好友奖励')}
+       ${caption(numberCentre(-0.6), -0.93, '好友充值奖励')}${caption(numberCentre(0.6), -0.93, '二级好友奖励')}
        ${card(30, 330, 690, 420)}${caption(0, -0.46, '奖励等级', 32, pink)}
        ${card(30, 800, 690, 520)}`,
       'linear-gradient(#FF8A5C,#FF6FB5)',
