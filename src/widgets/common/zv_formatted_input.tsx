@@ -47,7 +47,7 @@ export function ZvFormattedInput({
       inputMode={inputModes[keyboardType]}
       enterKeyHint={enterKeyHint}
       onChange={(next) => {
-        const formatted = ZvInputFormatters.apply(next, inputFormatters);
+        const formatted = ZvInputFormatters.apply(next, text, inputFormatters);
         if (value === undefined) setOwn(formatted);
         if (formatted !== text) onChanged?.(formatted);
       }}

@@ -15,6 +15,7 @@ import { ZvHorizontalButtons } from './zv_horizontal_buttons';
 import { ZvHorizontaButtonModel } from './zv_horizonta_button_model';
 import { ZvSearchTextField } from './zv_search_text_field';
 import { ZvTextField } from './zv_text_field';
+import { ZvInputFormatters } from './zv_input_formatters';
 
 afterEach(() => ZvPageStack.reset());
 
@@ -134,6 +135,16 @@ describe('text fields', () => {
     render(<ZvTextField hintText="请输入" onChanged={onChanged} />);
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: 'ab 12!' } });
     expect(onChanged).toHaveBeenCalledWith('ab 12!');
+  });
+
+  it.each([
+    ['typing below the limit', 'abc', 'ab', 'abc'],
+    ['typing into a full field changes nothing', 'abXcd', 'abcd', 'abcd'],
+    ['a long paste keeps its first characters', 'a123456', 'a', 'a123'],
+    ['deleting from an over-long text set by code shortens it to the limit', 'abcdef', 'abcdefg', 'abcd'],
+    ['characters count by code point', '😀😀😀😀😀', '😀😀😀', '😀😀😀😀'],
+  ])('a 4-character limit: %s', (_case, typed, previous, kept) => {
+    expect(ZvInputFormatters.apply(typed, previous, [ZvInputFormatters.lengthLimit(4)])).toBe(kept);
   });
 
   it('submitting an empty search still reports the empty text', () => {
