@@ -10,6 +10,7 @@ import { ZvNetworking } from './network/zv_networking';
 import type { NetworkResponse } from './network/zv_network_response';
 import { ZvJumpManager } from './zv_jump_manager';
 import { ZvPaymentNoticeContent } from './zv_payment_notice_content';
+import { absoluteWebAddress } from '../utils/zv_web_address';
 
 /** Pay-method codes of the order requests. */
 export const kPayMethodWechat = 5;
@@ -25,13 +26,7 @@ const kNoticeMessage =
 
 /** Only web addresses are handed to the system as payment pages. */
 export function isPaymentPageAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return absoluteWebAddress(value) !== null;
 }
 
 /** The one road to money: VIP grades and coin packages, paid on the page the backend returns. */

@@ -1,24 +1,13 @@
 import { ZvPlatform } from '../common/zv_platform';
 import { ZvGlobal } from '../common/zv_global';
-import { ZvBuildConfig } from '../common/zv_build_config';
 import { ZvNativeChannel, type ZvNativeChannelPlugin } from '../platform/native/zv_native_channel';
 import { ZvUrlLauncher } from '../platform/native/zv_url_launcher';
+import { isAppStoreAddress } from '../utils/zv_web_address';
 
 export type ZvNativeResult = { ok: true; value: unknown } | { ok: false; error: string };
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** True when the address's host is the App Store's web host (or one of its sub-domains). */
-export function isAppStoreAddress(address: string, host: string = ZvBuildConfig.appStoreHost): boolean {
-  try {
-    const hostname = new URL(address).hostname.toLowerCase();
-    const store = host.toLowerCase();
-    return hostname === store || hostname.endsWith(`.${store}`);
-  } catch {
-    return false;
-  }
 }
 
 /** Calls into the app's native side over its method channel. Every call fails soft. */

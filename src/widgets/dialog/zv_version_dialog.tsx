@@ -12,6 +12,7 @@ import { ZvCommonBorderButton } from '../common/zv_common_border_button';
 import { ZvBaseDialog } from './zv_base_dialog';
 import { useDialogRoute } from './zv_dialog_route';
 import { showSmartAlert } from './zv_show_dialog';
+import { absoluteWebAddress } from '../../utils/zv_web_address';
 
 /** Wait before asking again after an answer other than 200, in ms. */
 export const kVersionRetryMs = 300_000;
@@ -39,7 +40,7 @@ const kNoInstaller: ZvPackageInstaller = {
 
 /** Opens the package address outside the app; only web addresses are handed over. */
 function openInBrowser(url: string): void {
-  if (!/^https?:\/\//i.test(url)) return;
+  if (!absoluteWebAddress(url)) return;
   void ZvAppToNative.showApplicationStore(url);
 }
 

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { webAddress } from './zv_web_address';
+import { webAddress } from '../../../utils/zv_web_address';
 
 const purifier = DOMPurify();
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZvUrlLauncher } from '../../../platform/native/zv_url_launcher';
-import { isAppStoreAddress, webAddress } from './zv_web_address';
+import { isAppStoreAddress, webAddress } from '../../../utils/zv_web_address';
 import { sanitizeHtml } from './zv_html_sanitizer';
 import { ZvWebViewController } from './zv_web_view_controller';
 

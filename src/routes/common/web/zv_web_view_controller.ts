@@ -1,6 +1,6 @@
 import { ZvController } from '../../../common/zv_controller';
 import { ZvUrlLauncher } from '../../../platform/native/zv_url_launcher';
-import { backendOrigin, isAppStoreAddress, webAddress } from './zv_web_address';
+import { backendOrigin, isAppStoreAddress, webAddress } from '../../../utils/zv_web_address';
 
 /** A page's named channel: the backend's pages post texts to it. */
 export interface ZvWebChannel {

@@ -13,7 +13,7 @@ import { commonDivider } from '../../../widgets/container/zv_common_divider';
 import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';
 import { kRefreshConfig } from '../../../common/zv_refresh_container';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
-import { webAddress } from '../../common/web/zv_web_address';
+import { webAddress } from '../../../utils/zv_web_address';
 import { ZvInviteController } from './zv_invite_controller';
 
 const kPink = '#F345AE';

@@ -1,12 +1,11 @@
-import { ZvBuildConfig } from '../../../common/zv_build_config';
+import { ZvBuildConfig } from '../common/zv_build_config';
 
 /** Where relative addresses are resolved: the app's own page. */
 function documentBase(): string {
   return globalThis.location?.href ?? 'http://localhost/';
 }
 
-/** The address as an absolute http(s) URL; null for any other scheme or an unreadable address. */
-export function webAddress(address: string | null | undefined, base: string = documentBase()): URL | null {
+function parseWebAddress(address: unknown, base: string | undefined): URL | null {
   if (typeof address !== 'string' || address.trim() === '') return null;
   try {
     const url = new URL(address.trim(), base);
@@ -14,6 +13,16 @@ export function webAddress(address: string | null | undefined, base: string = do
   } catch {
     return null;
   }
+}
+
+/** The address as an absolute http(s) URL (a relative one resolved against `base`); null for any other scheme or an unreadable address. */
+export function webAddress(address: string | null | undefined, base: string = documentBase()): URL | null {
+  return parseWebAddress(address, base);
+}
+
+/** An http(s) address that is absolute already (pages handed to other apps); null otherwise. */
+export function absoluteWebAddress(address: unknown): URL | null {
+  return parseWebAddress(address, undefined);
 }
 
 /** Origin of the backend's web pages: only pages from there may talk to the app. */
