@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvAppDeviceInfo } from '../common/zv_app_device_info';
 import { ZvGlobal } from '../common/zv_global';
 import { captureToasts, formOf, startSession, testBackend } from '../manager/network/zv_network_testing';
@@ -20,14 +20,11 @@ const TASK = '{"title":"t","reward":"5"}';
 let toasts: string[];
 let user: ZvUserController;
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   user = await startSession({ userId: '7', sex: '女' });
   toasts = captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvLocationController } from '../manager/zv_location_controller';
 import { captureToasts, formOf, startSession, testBackend } from '../manager/network/zv_network_testing';
 import type { NetworkResponse } from '../manager/network/zv_network_response';
@@ -10,14 +10,11 @@ const { answer, seen } = backend;
 const handle = new ZvUserHandle();
 const sent = () => formOf(seen[0]);
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '7' });
   captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
 import { ZvBaseUser } from '../models/user/zv_base_user';
@@ -28,8 +28,6 @@ const jump = () => ZvJumpManager._getInstance();
 const im = () => ZvTencentChatManager._getInstance();
 const paths = () => seen.map((request) => new URL(request.url).pathname);
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(() => {
   captureToasts();
   vi.spyOn(jump(), 'jumpToTabBarPage').mockImplementation(() => {});
@@ -41,7 +39,6 @@ beforeEach(() => {
   answer('/api/*', '{"code":200,"msg":"success"}');
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

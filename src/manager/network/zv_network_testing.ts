@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvGlobal } from '../../common/zv_global';
 import { ZvOverlay } from '../../common/zv_overlay';
@@ -15,8 +15,10 @@ import { ZvUserController } from '../zv_user_controller';
 export const api = (path: string) => `${ZvBuildConfig.apiBase || location.origin}${path}`;
 
 /**
- * A stand-in backend for one test file. `answer(path, body)` answers every request to the path with the
- * JSON text, after `wait` when given; `seen` holds the requests received, in order.
+ * A stand-in backend for one test file (call it at the top of the file: it listens for the file's tests,
+ * refuses requests no answer covers, and forgets answers and requests after each test).
+ * `answer(path, body)` answers every request to the path with the JSON text, after `wait` when given;
+ * `seen` holds the requests received, in order.
  */
 export function testBackend() {
   const server = setupServer();
@@ -33,6 +35,9 @@ export function testBackend() {
     server.resetHandlers();
     seen.length = 0;
   };
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  afterEach(reset);
   return { server, seen, answer, reset };
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { ZvBuildConfig } from '../../common/zv_build_config';
@@ -12,14 +12,11 @@ const { answer, seen } = backend;
 const net = () => ZvNetworking._getInstance();
 let toasts: string[];
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '7', token: 'tok-7' });
   toasts = captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvGlobal } from '../../common/zv_global';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
@@ -26,15 +26,12 @@ async function showMine(options: { sex?: string; mine?: ZvMineUser | null; banne
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(() => {
   ZvGlobal._getInstance().bannerList = [];
   pushed = [];
   vi.spyOn(ZvJumpManager._getInstance(), 'pushPage').mockImplementation(async (page, props) => void pushed.push({ page: page.routeName, props }));
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

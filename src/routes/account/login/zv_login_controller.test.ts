@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
 import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
@@ -38,8 +38,6 @@ function type(controller: ZvLoginController, field: 'phoneController' | 'codeCon
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession(null);
   for (const [type, make] of [
@@ -57,7 +55,6 @@ beforeEach(async () => {
   vi.spyOn(ZvJumpManager._getInstance(), 'pushPage').mockImplementation(async (page) => void pushed.push(page.routeName));
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

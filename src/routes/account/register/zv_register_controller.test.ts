@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvGlobal } from '../../../common/zv_global';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
@@ -20,8 +20,6 @@ function controller(fill: Partial<Record<'name' | 'sex' | 'birthday', string>> =
 
 const complete = { name: '小雨', sex: '女', birthday: '2000-01-01' };
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession(null);
   ZvRegistry.lazyPut(ZvRegisterController, () => new ZvRegisterController());
@@ -31,7 +29,6 @@ beforeEach(async () => {
   vi.spyOn(ZvUserController.to, 'commonLoginSuccessfulHandler').mockImplementation((...args) => void signIns.push(args));
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

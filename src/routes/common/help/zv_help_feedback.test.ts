@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvSelectFileModel } from '../../../models/zv_select_file_model';
@@ -8,14 +8,11 @@ import { helpRowTitle, requestHelpQuestions, requestHelpSections } from './zv_he
 
 const backend = testBackend();
 let toasts: string[];
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '1' });
   toasts = captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

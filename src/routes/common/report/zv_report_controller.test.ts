@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { reportProblem, ZvReportController } from './zv_report_controller';
 
 const backend = testBackend();
 let toasts: string[];
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '1' });
   toasts = captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
@@ -7,14 +7,11 @@ import { captureToasts, startSession, testBackend } from '../../../manager/netwo
 import { ZvReportPage } from './zv_report_page';
 
 const backend = testBackend();
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '1' });
   captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
   ZvOverlay.reset();
   ZvPageStack.reset();

@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api, captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvInviteController } from './zv_invite_controller';
 
 const backend = testBackend();
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '2' });
   captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
@@ -22,8 +22,6 @@ vi.mock('antd-mobile', async (original) => {
 const backend = testBackend();
 let toasts: string[];
 let pushed: { page: string; props: unknown }[];
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   await startSession({ userId: '2' });
   toasts = captureToasts();
@@ -32,7 +30,6 @@ beforeEach(async () => {
   vi.spyOn(ZvJumpManager._getInstance(), 'pushPage').mockImplementation(async (page, props) => void pushed.push({ page: page.routeName, props }));
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
@@ -16,8 +16,6 @@ let user: ZvUserController;
 let pushed: string[];
 let toasts: string[];
 
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   user = await startSession({ userId: '2', sex: '女' });
   user.mineUser = new ZvMineUser({ user_id: '2', sex: '男', phone: '13800000002' });
@@ -27,7 +25,6 @@ beforeEach(async () => {
   vi.spyOn(ZvJumpManager._getInstance(), 'jumpToWebPage').mockImplementation(async (title, url, options) => void pushed.push(`${title} ${url} ${options?.inApp}`));
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
   ZvOverlay.reset();
   ZvPageStack.reset();

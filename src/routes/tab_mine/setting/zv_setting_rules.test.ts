@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import type { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvVoiceVibrateManager } from '../../../manager/zv_voice_vibrate_manager';
@@ -18,15 +18,12 @@ const config = (fields: Partial<Record<string, string | number>> = {}) =>
   new ZvUserConfig({ chat_price: '0.00', voice_switch: 1, voice_price: '10.00', video_switch: 0, video_price: '30.00', ...fields });
 
 let user: ZvUserController;
-beforeAll(() => backend.server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => backend.server.close());
 beforeEach(async () => {
   user = await startSession({ userId: '2', sex: '女' });
   user.mineUser = new ZvMineUser({ user_id: '2', sex: '女', configPersonal: config() });
   captureToasts();
 });
 afterEach(() => {
-  backend.reset();
   vi.restoreAllMocks();
 });
 
