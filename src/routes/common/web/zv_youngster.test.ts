@@ -19,12 +19,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('stored form of the password', () => {
   it('is a fresh 16-byte salt and a SHA-256 digest, never the password', async () => {
-    const [a, b] = [await youngsterLockValue('1234'), await youngsterLockValue('1234')];
+    const [a, b] = [await youngsterLockValue('pw1234'), await youngsterLockValue('pw1234')];
     expect(a).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
-    expect(a).not.toContain('1234');
+    expect(a).not.toContain('pw1234');
     expect(a).not.toBe(b);
-    expect(await youngsterPasswordMatches(a, '1234')).toBe(true);
-    expect(await youngsterPasswordMatches(a, '1235')).toBe(false);
+    expect(await youngsterPasswordMatches(a, 'pw1234')).toBe(true);
+    expect(await youngsterPasswordMatches(a, 'pw1235')).toBe(false);
   });
 
   it('matches the digest of salt bytes followed by the password bytes', async () => {
