@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { App as CapacitorApp } from '@capacitor/app';
 import { ZvPageStack, installBackHandling, type ZvPageEntry } from './common/zv_page_stack';
 import { ZvOverlayHost } from './common/zv_overlay_host';
+import { ZvPageKeyContext } from './common/use_page_controller';
 import { ZvScalingRoot } from './common/zv_scaling_root';
 import { ZvTheme } from './common/zv_theme';
 import { ZvPlatform } from './common/zv_platform';
@@ -36,12 +37,18 @@ export function startRoutes(initialPath: string): void {
 
 let firstFrameDone = false;
 
+/** The Android back key; the returned function removes the listener (also when it is still being added). */
+function listenBackButton(listener: () => void): () => void {
+  const handle = CapacitorApp.addListener('backButton', listener);
+  return () => void handle.then((h) => h.remove());
+}
+
 function PageView({ entry, isTop }: { entry: ZvPageEntry; isTop: boolean }) {
   const state = entry.leaving ? ' zv-page--leaving' : isTop ? ' zv-page--top' : ' zv-page--below';
   const className = `zv-page${state}${entry.animate ? '' : ' zv-page--still'}`;
   return (
     <div className={className} data-route={entry.name} aria-hidden={!isTop}>
-      {entry.element}
+      <ZvPageKeyContext value={entry.key}>{entry.element}</ZvPageKeyContext>
     </div>
   );
 }
@@ -54,9 +61,7 @@ export function ZvApp() {
   );
   useEffect(
     () =>
-      installBackHandling((listener) => {
-        if (ZvPlatform.isAndroid) void CapacitorApp.addListener('backButton', listener);
-      }),
+      installBackHandling(ZvPlatform.isAndroid ? listenBackButton : undefined),
     [],
   );
   useEffect(() => {

@@ -189,8 +189,11 @@ class PageStack {
 
 export const ZvPageStack = new PageStack();
 
-/** Wires the browser's back button (and the hardware back key on Android) to the page stack. */
-export function installBackHandling(onNativeBack?: (listener: () => void) => void): () => void {
+/**
+ * Wires the browser's back button (and, through `onNativeBack`, the hardware back key on Android) to the page stack.
+ * The returned function removes both.
+ */
+export function installBackHandling(onNativeBack?: (listener: () => void) => () => void): () => void {
   const arm = () => history.pushState({ zvBackTrap: true }, '');
   const onPop = () => {
     ZvPageStack.back();
@@ -198,6 +201,9 @@ export function installBackHandling(onNativeBack?: (listener: () => void) => voi
   };
   if (!(history.state as { zvBackTrap?: boolean } | null)?.zvBackTrap) arm();
   window.addEventListener('popstate', onPop);
-  onNativeBack?.(() => ZvPageStack.back());
-  return () => window.removeEventListener('popstate', onPop);
+  const removeNative = onNativeBack?.(() => ZvPageStack.back());
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    removeNative?.();
+  };
 }

@@ -7,7 +7,10 @@
  */
 export type ZvType<T> = abstract new (...args: any[]) => T;
 
+/** A controller's start and end (`ZvController`), or just its hooks (plain services). */
 interface Lifecycle {
+  openLifecycle?(): void;
+  closeLifecycle?(): void;
   onInit?(): void;
   onClose?(): void;
 }
@@ -58,7 +61,8 @@ class Registry {
     });
   }
 
-  put<T>(type: ZvType<T>, instance: T, options: { permanent?: boolean; tag?: string } = {}): T {
+  /** `route`: the page the instance belongs to (by default the page on top). */
+  put<T>(type: ZvType<T>, instance: T, options: { permanent?: boolean; tag?: string; route?: string | null } = {}): T {
     const slot = this._slot(type, options.tag, true)!;
     const key = options.tag ?? '';
     const old = slot.get(key);
@@ -69,9 +73,9 @@ class Registry {
       created: true,
       permanent: options.permanent ?? false,
       recreatable: false,
-      route: this._currentRoute(),
+      route: options.route !== undefined ? options.route : this._currentRoute(),
     });
-    (instance as Lifecycle).onInit?.();
+    this._open(instance);
     return instance;
   }
 
@@ -84,20 +88,21 @@ class Registry {
     return this._slot(type, tag, false)?.get(tag ?? '')?.created ?? false;
   }
 
-  find<T>(type: ZvType<T>, tag?: string): T {
+  /** The instance, built at the first lookup under `route` (by default the page on top). */
+  find<T>(type: ZvType<T>, tag?: string, route?: string | null): T {
     const reg = this._slot(type, tag, false)?.get(tag ?? '');
     if (!reg) throw new ZvNotRegisteredError(type.name, tag);
     if (!reg.created) {
       reg.instance = reg.factory!();
       reg.created = true;
-      reg.route = this._currentRoute();
-      (reg.instance as Lifecycle).onInit?.();
+      reg.route = route !== undefined ? route : this._currentRoute();
+      this._open(reg.instance);
     }
     return reg.instance as T;
   }
 
-  tryFind<T>(type: ZvType<T>, tag?: string): T | undefined {
-    return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
+  tryFind<T>(type: ZvType<T>, tag?: string, route?: string | null): T | undefined {
+    return this.isRegistered(type, tag) ? this.find(type, tag, route) : undefined;
   }
 
   /** Removes an instance (and its registration unless `keepFactory`). Permanent ones only with `force`. */
@@ -136,9 +141,17 @@ class Registry {
     this._entries.clear();
   }
 
+  private _open(instance: unknown): void {
+    const lifecycle = instance as Lifecycle;
+    if (lifecycle.openLifecycle) lifecycle.openLifecycle();
+    else lifecycle.onInit?.();
+  }
+
   private _close(instance: unknown): void {
+    const lifecycle = instance as Lifecycle;
     try {
-      (instance as Lifecycle).onClose?.();
+      if (lifecycle.closeLifecycle) lifecycle.closeLifecycle();
+      else lifecycle.onClose?.();
     } catch (e) {
       console.warn('onClose failed', e);
     }
