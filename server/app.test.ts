@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDb } from './db';
-import { seed } from './seed';
+import { serverModules } from './routes';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -167,7 +167,7 @@ describe('seed', () => {
   it('is the same in every fresh database', () => {
     const dirs = [0, 1].map(() => mkdtempSync(join(tmpdir(), 'zv-seed-')));
     const dumps = dirs.map((dir) => {
-      const db = openDb(dir, seed);
+      const db = openDb(dir, serverModules);
       const tables = ['users', 'user_config', 'photos', 'user_tags', 'moments', 'follows', 'gifts_received'];
       const dump = tables.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
       db.close();
@@ -185,7 +185,7 @@ describe('seed', () => {
     const old = new Database(join(dir, 'zv.sqlite'));
     old.exec("CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL); INSERT INTO meta VALUES ('schema_version', '0'); CREATE TABLE stale (x)");
     old.close();
-    const db = openDb(dir, seed);
+    const db = openDb(dir, serverModules);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'stale'").get()).toBeUndefined();
     expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(24);
     db.close();

@@ -13,8 +13,8 @@ import { envelope, toJsonText } from './envelope';
 import { allOps } from './im/ops';
 import { ImRelay } from './im/relay';
 import { ImSignatures } from './im/signature';
-import { routeModules } from './routes';
-import { seed } from './seed';
+import { openRepos } from './repos';
+import { serverModules } from './routes';
 import { SmsCodes } from './sms';
 import { SeedImages, UploadStore } from './uploads';
 
@@ -42,10 +42,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const log = opts.log ? (line: string) => process.stderr.write(`[server] ${line}\n`) : () => {};
   const now = () => Date.now();
   const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
-  const db = openDb(dataDir, seed);
+  const db = openDb(dataDir, serverModules);
   const signatures = new ImSignatures(metaValue(db, 'im_secret', () => randomBytes(32).toString('hex')), now);
   const ctx: ServerContext = {
     db,
+    repos: openRepos(db),
     sessions: new Sessions(db, now),
     signatures,
     sms: new SmsCodes(now),
@@ -73,7 +74,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (!image) return reply.code(404).send(envelope(404, 'not found'));
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
   });
-  for (const module of routeModules) module.register(app, ctx);
+  for (const module of serverModules) module.routes?.(app, ctx);
 
   ctx.im.attach(app.server);
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 8787 });

@@ -5,32 +5,39 @@ const sha256 = (text: string): string => createHash('sha256').update(text).diges
 
 /** Backend tokens: random, kept only as their hash. */
 export class Sessions {
+  private readonly insert;
+  private readonly find;
+  private readonly remove;
+  private readonly removeUser;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.insert = db.prepare<[string, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+    this.find = db.prepare<[string], { user_id: number }>('SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?');
+    this.remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
+    this.removeUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+  }
 
   issue(userId: number): string {
     const token = randomBytes(24).toString('hex');
-    this.db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, Math.floor(this.now() / 1000));
+    this.insert.run(sha256(token), userId, Math.floor(this.now() / 1000));
     return token;
   }
 
   /** The user a token belongs to, or null for an unknown or absent token or a user no longer there. */
   userFor(token: string | undefined): number | null {
     if (!token) return null;
-    const row = this.db.prepare('SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?').get(sha256(token)) as
-      | { user_id: number }
-      | undefined;
-    return row ? row.user_id : null;
+    return this.find.get(sha256(token))?.user_id ?? null;
   }
 
   revoke(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    this.remove.run(sha256(token));
   }
 
   revokeUser(userId: number): void {
-    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    this.removeUser.run(userId);
   }
 }
 

@@ -2,12 +2,15 @@ import type { Sessions } from './auth';
 import type { Db } from './db';
 import type { ImRelay } from './im/relay';
 import type { ImSignatures } from './im/signature';
+import type { Repos } from './repos';
 import type { SmsCodes } from './sms';
 import type { SeedImages, UploadStore } from './uploads';
 
 /** What every route module is given. */
 export interface ServerContext {
   db: Db;
+  /** Repositories of the shared tables. */
+  repos: Repos;
   sessions: Sessions;
   signatures: ImSignatures;
   sms: SmsCodes;

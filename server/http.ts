@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { relogin, type Envelope } from './envelope';
+import type { Params } from './params';
 
-export type Params = Record<string, string>;
 
 /** One request as a handler sees it. */
 export interface Call {
@@ -72,11 +72,4 @@ export function publicEndpoint(app: FastifyInstance, ctx: ServerContext, path: s
   const run = async (req: FastifyRequest, reply: FastifyReply) => handler(makeCall(ctx, req, reply));
   app.get(path, run);
   app.post(path, run);
-}
-
-/** An integer parameter, `fallback` when absent or not a whole number. */
-export function intParam(params: Params, key: string, fallback: number): number {
-  const text = params[key];
-  if (text === undefined || !/^-?\d+$/.test(text.trim())) return fallback;
-  return Number(text.trim());
 }

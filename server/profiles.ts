@@ -1,6 +1,7 @@
-import type { Db } from './db';
 import { real } from './envelope';
-import { ageOf, userConfig, type UserConfigRow, type UserRow } from './users';
+import type { Repos } from './repos';
+import type { TaskRow } from './repos/profile_parts';
+import { ageOf, type UserConfigRow, type UserRow } from './repos/users';
 
 /** How a user is seen: by whom, from where, and how to turn stored paths into addresses. */
 export interface Viewer {
@@ -84,15 +85,15 @@ export function baseUserJson(user: UserRow, v: Viewer): Record<string, unknown> 
   };
 }
 
-const configOf = (db: Db, userId: number): UserConfigRow => {
-  const row = userConfig(db, userId);
+const configOf = (repos: Repos, userId: number): UserConfigRow => {
+  const row = repos.users.config(userId);
   if (!row) throw new Error(`user ${userId} has no configuration`);
   return row;
 };
 
 /** The personal configuration, its keys in record order. */
-export function configJson(db: Db, userId: number): Record<string, unknown> {
-  const c = configOf(db, userId);
+export function configJson(repos: Repos, userId: number): Record<string, unknown> {
+  const c = configOf(repos, userId);
   return {
     chat_price: c.chat_price,
     voice_switch: c.voice_switch,
@@ -113,8 +114,8 @@ export function configJson(db: Db, userId: number): Record<string, unknown> {
   };
 }
 
-export function otherUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
-  const c = configOf(db, user.id);
+export function otherUserJson(repos: Repos, user: UserRow, v: Viewer): Record<string, unknown> {
+  const c = configOf(repos, user.id);
   return {
     ...baseUserJson(user, v),
     last_login_datetime: dateTimeText(user.last_login_at || user.created_at),
@@ -127,43 +128,20 @@ export function otherUserJson(db: Db, user: UserRow, v: Viewer): Record<string, 
   };
 }
 
-const tagsOf = (db: Db, userId: number): string[] =>
-  (db.prepare('SELECT t.name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.user_id = ? ORDER BY t.id').all(userId) as { name: string }[]).map((r) => r.name);
-
-const photosOf = (db: Db, userId: number, v: Viewer): string[] =>
-  (db.prepare('SELECT url FROM photos WHERE user_id = ? ORDER BY sort, id').all(userId) as { url: string }[]).map((r) => v.url(r.url));
-
-const count = (db: Db, sql: string, ...args: number[]): number => (db.prepare(sql).get(...args) as { n: number }).n;
-
-export const follows = (db: Db, userId: number, targetId: number): boolean =>
-  Boolean(db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND target_id = ?').get(userId, targetId));
-
-function relationCounts(db: Db, userId: number) {
-  return {
-    fans: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE target_id = ?', userId),
-    following: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE user_id = ?', userId),
-    friends: count(
-      db,
-      'SELECT COUNT(*) AS n FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ?',
-      userId,
-    ),
-  };
-}
+const photosOf = (repos: Repos, userId: number, v: Viewer): string[] => repos.profileParts.photos(userId).map((path) => v.url(path));
 
 /** Another user's full profile, as their space shows it. */
-export function spaceUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
-  const c = configOf(db, user.id);
-  const gifts = db
-    .prepare('SELECT g.id, g.name, g.price, g.image, r.num FROM gifts_received r JOIN gifts g ON g.id = r.gift_id WHERE r.user_id = ? ORDER BY g.id')
-    .all(user.id) as { id: number; name: string; price: number; image: string; num: number }[];
+export function spaceUserJson(repos: Repos, user: UserRow, v: Viewer): Record<string, unknown> {
+  const c = configOf(repos, user.id);
+  const gifts = repos.profileParts.giftsReceived(user.id);
   return {
-    ...otherUserJson(db, user, v),
+    ...otherUserJson(repos, user, v),
     kejian: 0,
     proxy: 0,
-    love: follows(db, v.id, user.id) ? 1 : 0,
+    love: repos.relations.follows(v.id, user.id) ? 1 : 0,
     lianmai_limit: 0,
     invite_count: 0,
-    heart: relationCounts(db, user.id).fans,
+    heart: repos.relations.fans(user.id),
     free_chat: 0,
     free_voice: 0,
     free_video: 0,
@@ -189,23 +167,15 @@ export function spaceUserJson(db: Db, user: UserRow, v: Viewer): Record<string, 
     is_house_purchase: user.is_house_purchase,
     is_car_purchase: user.is_car_purchase,
     monthly_salary: user.monthly_salary,
-    tags: tagsOf(db, user.id),
+    tags: repos.profileParts.tagNames(user.id),
     gift: gifts.map((g) => ({ gift_id: g.id, num: String(g.num), name: g.name, price: String(g.price), preview: v.url(g.image), cover: '' })),
     slogan: user.slogan,
     self_slogan: user.self_slogan,
     dy_program: [],
     dy_conditions: [],
-    photo_show: photosOf(db, user.id, v),
+    photo_show: photosOf(repos, user.id, v),
     self_images: [],
   };
-}
-
-interface TaskRow {
-  types: number;
-  name: string;
-  title: string;
-  description: string;
-  reward: number;
 }
 
 export function taskJson(task: TaskRow): Record<string, unknown> {
@@ -220,9 +190,9 @@ export function taskJson(task: TaskRow): Record<string, unknown> {
   };
 }
 
-function profileTasks(db: Db): Record<string, unknown> {
+function profileTasks(repos: Repos): Record<string, unknown> {
   const byName = (name: string) => {
-    const row = db.prepare('SELECT * FROM tasks WHERE name = ?').get(name) as TaskRow | undefined;
+    const row = repos.profileParts.task(name);
     return row ? taskJson(row) : null;
   };
   const info = byName('perfect_info');
@@ -230,8 +200,9 @@ function profileTasks(db: Db): Record<string, unknown> {
 }
 
 /** The signed-in user's own full profile. */
-export function mineUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
-  const relations = relationCounts(db, user.id);
+export function mineUserJson(repos: Repos, user: UserRow, v: Viewer): Record<string, unknown> {
+  const relations = repos.relations.counts(user.id);
+  const config = configJson(repos, user.id);
   const nowSeconds = Math.floor(v.now / 1000);
   return {
     ...baseUserJson(user, v),
@@ -251,7 +222,7 @@ export function mineUserJson(db: Db, user: UserRow, v: Viewer): Record<string, u
     zan: 0,
     lianmai_limit: 0,
     // Users who registered without a code have an empty `send_code`: they are nobody's invitees.
-    invite_count: user.invite_code === '' ? 0 : (db.prepare('SELECT COUNT(*) AS n FROM users WHERE send_code = ?').get(user.invite_code) as { n: number }).n,
+    invite_count: repos.users.inviteeCount(user.invite_code),
     voice_zan: user.voice_zan,
     heart: relations.fans,
     voice_time: user.voice_duration,
@@ -264,7 +235,7 @@ export function mineUserJson(db: Db, user: UserRow, v: Viewer): Record<string, u
     defendsCount: 0,
     hadVoiceZan: 0,
     hide_search: 0,
-    hide_distance: configOf(db, user.id).hide_distance,
+    hide_distance: config.hide_distance,
     hide_online_time: 0,
     noble_time: user.is_noble ? dateText(nowSeconds + 30 * 86400) : '',
     crown_time: '',
@@ -291,25 +262,25 @@ export function mineUserJson(db: Db, user: UserRow, v: Viewer): Record<string, u
     register_datetime: dateTimeText(user.created_at),
     register_date: dateText(user.created_at),
     register_days: Math.max(1, Math.floor((nowSeconds - user.created_at) / 86400) + 1),
-    tags: tagsOf(db, user.id),
+    tags: repos.profileParts.tagNames(user.id),
     dy_program: [],
     dy_conditions: [],
-    photo_show: photosOf(db, user.id, v),
+    photo_show: photosOf(repos, user.id, v),
     self_images: [],
-    task: profileTasks(db),
-    configPersonal: configJson(db, user.id),
+    task: profileTasks(repos),
+    configPersonal: config,
   };
 }
 
 /** A row of the user lists (home, search, follows, visitors). */
-export function homeUserJson(db: Db, user: UserRow, v: Viewer): Record<string, unknown> {
-  const c = configOf(db, user.id);
+export function homeUserJson(repos: Repos, user: UserRow, v: Viewer): Record<string, unknown> {
+  const c = configOf(repos, user.id);
   const avatar = v.url(user.avatar);
   return {
     ...baseUserJson(user, v),
     noble_num: user.noble_grade,
     crown_num: user.crown_grade,
-    love: follows(db, v.id, user.id) ? 1 : 0,
+    love: repos.relations.follows(v.id, user.id) ? 1 : 0,
     voice: user.voice ? v.url(user.voice) : '',
     voice_time: user.voice_duration,
     voice_price: c.voice_price,
@@ -327,18 +298,11 @@ export function homeUserJson(db: Db, user: UserRow, v: Viewer): Record<string, u
 }
 
 /** The signed-in user as viewer; a location sent with the request is kept as theirs. */
-export function viewerFor(db: Db, call: { userId: number; params: Record<string, string>; url(path: string): string }, now: number): Viewer {
+export function viewerFor(repos: Repos, call: { userId: number; params: Record<string, string>; url(path: string): string }, now: number): Viewer {
   const lat = Number(call.params.latitude);
   const lng = Number(call.params.longitude);
   const sent = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && !(lat === 0 && lng === 0);
-  if (sent) db.prepare('UPDATE users SET lat = ?, lng = ? WHERE id = ?').run(lat, lng, call.userId);
-  const row = db.prepare('SELECT lat, lng FROM users WHERE id = ?').get(call.userId) as { lat: number; lng: number } | undefined;
+  if (sent) repos.users.setLocation(call.userId, lat, lng);
+  const row = repos.users.byId(call.userId);
   return { id: call.userId, lat: row?.lat ?? 0, lng: row?.lng ?? 0, now, url: call.url };
-}
-
-/** Page window of a list request: pages count from 0, at most 50 rows. */
-export function pageWindow(params: Record<string, string>): { limit: number; offset: number } {
-  const page = /^\d+$/.test(params.page ?? '') ? Number(params.page) : 0;
-  const size = /^\d+$/.test(params.pagesize ?? '') ? Math.min(50, Math.max(1, Number(params.pagesize))) : 20;
-  return { limit: size, offset: page * size };
 }

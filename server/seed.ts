@@ -46,7 +46,6 @@ export const SLOGANS = [
   '爱笑的人运气不会太差',
 ];
 export const TAGS = ['温柔', '阳光', '幽默', '宅', '爱旅行', '健身', '吃货', '文艺', '颜控', '音乐', '电影', '摄影', '猫奴', '运动'];
-export const COMMON_WORDS = ['你好呀，很高兴认识你', '在干嘛呢？', '看了你的资料，感觉我们挺合得来的', '可以交个朋友吗？', '今天过得怎么样？'];
 const MOMENT_TEXTS = ['今天的晚霞好美', '周末去爬山了，累并快乐着', '新学会的一道菜，味道还不错', '一个人的咖啡时光', '下雨天适合听歌'];
 const GIFTS: [string, number][] = [['玫瑰', 10], ['爱心', 20], ['棒棒糖', 30], ['香吻', 66], ['钻戒', 520], ['跑车', 1314], ['城堡', 3344], ['火箭', 9999]];
 /** Daily tasks: group (1 beginner, 2 daily), page name, title, description, reward in coins. */
@@ -78,13 +77,11 @@ export function insertRow(db: Db, table: string, row: Record<string, string | nu
 
 const pick = <T>(random: () => number, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
-/** Fills a freshly built database with the demo data; the same every time. */
+/** Fills the shared tables of a freshly built database with the demo data; the same every time. */
 export function seed(db: Db): void {
   const random = seededRandom(20260101);
-  OCCUPATIONS.forEach((name, i) => db.prepare('INSERT INTO occupations (id, name) VALUES (?, ?)').run(i + 1, name));
   TAGS.forEach((name, i) => db.prepare('INSERT INTO tags (id, user_id, name) VALUES (?, 0, ?)').run(i + 1, name));
   SLOGANS.forEach((content, i) => db.prepare('INSERT INTO slogans (id, content) VALUES (?, ?)').run(i + 1, content));
-  COMMON_WORDS.forEach((content, i) => db.prepare('INSERT INTO common_words (id, user_id, content) VALUES (?, 0, ?)').run(i + 1, content));
   GIFTS.forEach(([name, price], i) =>
     db.prepare('INSERT INTO gifts (id, name, price, image, cate_id) VALUES (?, ?, ?, ?, 1)').run(i + 1, name, price, `/uploads/seed/gift_${i + 1}.png`),
   );

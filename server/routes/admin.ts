@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { envelope, fail, ok, real } from '../envelope';
-import { intParam, readParams } from '../http';
+import { readParams } from '../http';
+import { intParam } from '../params';
 import { ZvImEvent } from '../../src/platform/im/zv_im_protocol';
-import { userById } from '../users';
 
 /** Test-only admin API; registered only when the server runs with admin on. */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.admin) return;
+  const { users } = ctx.repos;
 
   app.get('/admin/sms', async (req) => {
     const phone = readParams(req).phone ?? '';
@@ -18,12 +19,12 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   // Balances: `volley` coins and `score` points as integers, `money` yuan as a decimal text.
   app.post('/admin/balance', async (req) => {
     const params = readParams(req);
-    const user = userById(ctx.db, intParam(params, 'user_id', 0));
+    const user = users.byId(intParam(params, 'user_id', 0));
     if (!user) return fail('no such user', 404);
     const volley = intParam(params, 'volley', user.volley);
     const score = intParam(params, 'score', user.score);
     const money = params.money !== undefined && /^\d+(\.\d{1,2})?$/.test(params.money) ? Math.round(Number(params.money) * 100) : user.money_cents;
-    ctx.db.prepare('UPDATE users SET volley = ?, score = ?, money_cents = ? WHERE id = ?').run(volley, score, money, user.id);
+    users.setBalances(user.id, volley, score, money);
     return ok({ data: { user_id: String(user.id), volley, score, money: real(money / 100, 2) } });
   });
 
@@ -35,7 +36,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/admin/im/signature', async (req) => {
     const params = readParams(req);
     const userId = params.user_id ?? '';
-    if (!userById(ctx.db, Number(userId))) return fail('no such user', 404);
+    if (!users.byId(intParam(params, 'user_id', 0))) return fail('no such user', 404);
     return ok({ data: { userSig: ctx.signatures.issue(userId, intParam(params, 'ttl', 60)) } });
   });
 

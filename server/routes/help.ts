@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { endpoint, intParam } from '../http';
+import { endpoint } from '../http';
+import { intParam, nowSeconds } from '../params';
 
 const CATEGORIES = [
   { id: 1, title: '账号与登录' },
@@ -21,10 +22,14 @@ const QUESTIONS = [
 
 const FEEDBACK_TYPES = new Set(['功能建议', 'Bug反馈', '内容建议', '体验建议', '其他建议']);
 
+export const schema = `
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, type TEXT NOT NULL, content TEXT NOT NULL, img TEXT NOT NULL, created_at INTEGER NOT NULL
+);`;
+
 /** The help centre's categories and questions, and the feedback form. */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
-  ctx.db.exec(`CREATE TABLE IF NOT EXISTS feedback (
-    id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, type TEXT NOT NULL, content TEXT NOT NULL, img TEXT NOT NULL, created_at INTEGER NOT NULL)`);
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
+  const insert = ctx.db.prepare('INSERT INTO feedback (user_id, type, content, img, created_at) VALUES (?, ?, ?, ?, ?)');
 
   endpoint(app, ctx, '/api/help/category', () => ok({ data: CATEGORIES }));
 
@@ -40,9 +45,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!FEEDBACK_TYPES.has(params.type ?? '')) return fail('请选择反馈类型');
     const img = (params.img ?? '').trim();
     if (img !== '' && !img.split(',').every((address) => /^https?:\/\/[^\s"'<>]+$/.test(address))) return fail('图片地址无效');
-    ctx.db
-      .prepare('INSERT INTO feedback (user_id, type, content, img, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(userId, params.type, content, img, Math.floor(ctx.now() / 1000));
+    insert.run(userId, params.type, content, img, nowSeconds(ctx));
     // Taken silently: the form just closes.
     return ok({});
   });

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import { core } from '../core';
+import type { ServerModule } from '../module';
 import * as admin from './admin';
 import * as common from './common';
 import * as health from './health';
@@ -18,9 +18,24 @@ import * as report from './report';
 import * as invite from './invite';
 import * as settings from './settings';
 
-export interface RouteModule {
-  register(app: FastifyInstance, ctx: ServerContext): void;
-}
-
-/** Every area of the backend; add a module here to add an area. */
-export const routeModules: RouteModule[] = [health, login, tool, pages, user, personal, member, common, notice, payment, slide, youngster, help, report, invite, settings, admin];
+/** Every area of the backend, the shared tables first; add a module here to add an area. */
+export const serverModules: ServerModule[] = [
+  core,
+  health,
+  login,
+  tool,
+  pages,
+  user,
+  personal,
+  member,
+  common,
+  notice,
+  payment,
+  slide,
+  youngster,
+  help,
+  report,
+  invite,
+  settings,
+  admin,
+];

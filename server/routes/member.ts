@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok, real } from '../envelope';
-import { endpoint, intParam, publicEndpoint } from '../http';
+import type { Db } from '../db';
+import { endpoint, publicEndpoint } from '../http';
+import { intParam, nowSeconds } from '../params';
 import { taskJson } from '../profiles';
-import { userById, type UserRow } from '../users';
+import type { UserRow } from '../repos/users';
+import { OCCUPATIONS } from '../seed';
 
 /** Verification items: page name, title, the test that marks it verified, reward in coins. */
 const AUTH_ITEMS: [string, string, (u: UserRow) => boolean, number][] = [
@@ -15,31 +18,39 @@ const AUTH_ITEMS: [string, string, (u: UserRow) => boolean, number][] = [
   ['house_auth', '房产认证', () => false, 20],
 ];
 
+export const schema = `
+CREATE TABLE occupations (id INTEGER PRIMARY KEY, name TEXT NOT NULL);`;
+
+export function seed(db: Db): void {
+  const insert = db.prepare('INSERT INTO occupations (id, name) VALUES (?, ?)');
+  OCCUPATIONS.forEach((name, i) => insert.run(i + 1, name));
+}
+
 /** The member's own account: online state, version, balances, occupations, tasks, verification. */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
-  const nowSeconds = () => Math.floor(ctx.now() / 1000);
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
+  const { users, profileParts } = ctx.repos;
+  const occupations = ctx.db.prepare('SELECT id, name FROM occupations ORDER BY id');
 
   endpoint(app, ctx, '/api/login/setOnline', ({ params, userId }) => {
     const state = params.state ?? '1';
     if (state !== '0' && state !== '1') return fail('参数错误');
-    db.prepare('UPDATE users SET is_online = ?, last_login_at = ? WHERE id = ?').run(Number(state), nowSeconds(), userId);
+    users.setOnline(userId, state === '1', nowSeconds(ctx));
     return ok();
   });
 
   endpoint(app, ctx, '/api/config/set_user_version', ({ params, userId }) => {
-    db.prepare('UPDATE users SET app_version = ?, phone_name = ? WHERE id = ?').run((params.version ?? '').slice(0, 32), (params.phone_name ?? '').slice(0, 64), userId);
+    users.setVersion(userId, (params.version ?? '').slice(0, 32), (params.phone_name ?? '').slice(0, 64));
     return ok();
   });
 
   endpoint(app, ctx, '/api/member/resetPush', () => ok());
 
   endpoint(app, ctx, '/api/member/get_score', ({ userId }) => {
-    const user = userById(db, userId) as UserRow;
+    const user = users.byId(userId) as UserRow;
     return ok({ data: { score: user.score, money: real(user.money_cents / 100, 2) } });
   });
 
-  endpoint(app, ctx, '/api/member/occupation', () => ok({ data: db.prepare('SELECT id, name FROM occupations ORDER BY id').all() }));
+  endpoint(app, ctx, '/api/member/occupation', () => ok({ data: occupations.all() }));
 
   // Read before sign-in too: the version check runs at start.
   publicEndpoint(app, ctx, '/api/member/config', () =>
@@ -47,13 +58,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   endpoint(app, ctx, '/api/task/lists', () => {
-    const tasks = db.prepare('SELECT * FROM tasks ORDER BY types, id').all() as Parameters<typeof taskJson>[0][];
+    const tasks = profileParts.tasks();
     const groups = [...new Set(tasks.map((t) => t.types))];
     return ok({ data: groups.map((types) => tasks.filter((t) => t.types === types).map(taskJson)) });
   });
 
   endpoint(app, ctx, '/api/auth/lists', ({ params, userId, url }) => {
-    const user = userById(db, intParam(params, 'user_id', userId));
+    const user = users.byId(intParam(params, 'user_id', userId));
     if (!user) return fail('用户不存在');
     return ok({
       data: AUTH_ITEMS.map(([name, title, verified, reward], i) => ({

@@ -18,7 +18,7 @@ function page(title: string, body: string): string {
 }
 
 /** The backend's web pages (agreements, rules) at "api/page/index?id=". */
-export function register(app: FastifyInstance, _ctx: ServerContext): void {
+export function routes(app: FastifyInstance, _ctx: ServerContext): void {
   app.get('/api/page/index', async (req: FastifyRequest, reply: FastifyReply) => {
     const entry = PAGES[readParams(req).id ?? ''];
     reply.type('text/html; charset=utf-8');

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { endpoint, intParam, publicUrl } from '../http';
+import { endpoint, publicUrl } from '../http';
+import { intParam, nowSeconds } from '../params';
 import { escapeHtml, htmlPage } from '../html';
 
 /** VIP grades on sale: id, grade, name, price in yuan, days. */
@@ -23,8 +24,8 @@ export const RECHARGE_PACKAGES = [
 /** 5 WeChat Pay, 6 Alipay. */
 const PAY_METHODS: Record<number, string> = { 5: '微信支付', 6: '支付宝' };
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS pay_orders (
+export const schema = `
+CREATE TABLE pay_orders (
   order_sn TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   kind TEXT NOT NULL CHECK (kind IN ('noble', 'recharge')),
@@ -59,27 +60,23 @@ function itemName(order: OrderRow): string {
 }
 
 /** Orders of VIP grades and coin packages, and the local demo payment page that settles them. */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  db.exec(SCHEMA);
+  const { users } = ctx.repos;
+  const insertOrder = db.prepare('INSERT INTO pay_orders (order_sn, user_id, kind, item_id, method, price) VALUES (?, ?, ?, ?, ?, ?)');
+  const orderBySn = db.prepare<[string], OrderRow>('SELECT * FROM pay_orders WHERE order_sn = ?');
+  const markPaid = db.prepare<[number, string]>('UPDATE pay_orders SET paid_at = ? WHERE order_sn = ? AND paid_at IS NULL');
 
   const createOrder = (req: FastifyRequest, userId: number, kind: OrderRow['kind'], itemId: number, method: number, price: string) => {
     const orderSn = randomBytes(12).toString('hex');
-    db.prepare('INSERT INTO pay_orders (order_sn, user_id, kind, item_id, method, price) VALUES (?, ?, ?, ?, ?, ?)').run(
-      orderSn,
-      userId,
-      kind,
-      itemId,
-      method,
-      price,
-    );
+    insertOrder.run(orderSn, userId, kind, itemId, method, price);
     return ok({ data: { url: publicUrl(req, `/pages/pay/${orderSn}`), order_sn: orderSn } });
   };
 
   endpoint(app, ctx, '/api/grade/isReBuy', ({ params, userId }) => {
     const grade = NOBLE_GRADES.find((g) => g.id === intParam(params, 'id', 0));
     if (!grade) return fail('会员类型不存在', 201);
-    const user = db.prepare('SELECT is_noble, noble_grade FROM users WHERE id = ?').get(userId) as { is_noble: number; noble_grade: number };
+    const user = users.byId(userId) as { is_noble: number; noble_grade: number };
     if (user.is_noble === 1 && user.noble_grade > grade.grade) return fail('您已开通更高等级的会员', 201);
     return ok();
   });
@@ -102,7 +99,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
   const findOrder = (req: FastifyRequest) => {
     const { sn } = req.params as { sn: string };
-    return /^[0-9a-f]{24}$/.test(sn) ? (db.prepare('SELECT * FROM pay_orders WHERE order_sn = ?').get(sn) as OrderRow | undefined) : undefined;
+    return /^[0-9a-f]{24}$/.test(sn) ? orderBySn.get(sn) : undefined;
   };
 
   app.get('/pages/pay/:sn', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -122,14 +119,14 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!order) return reply.code(404).send(page('订单不存在', ''));
     db.transaction(() => {
       // Settled once: a second confirmation changes nothing.
-      const settled = db.prepare('UPDATE pay_orders SET paid_at = ? WHERE order_sn = ? AND paid_at IS NULL').run(Math.floor(ctx.now() / 1000), order.order_sn);
+      const settled = markPaid.run(nowSeconds(ctx), order.order_sn);
       if (settled.changes === 0) return;
       if (order.kind === 'recharge') {
         const coins = RECHARGE_PACKAGES.find((p) => p.id === order.item_id)?.coins ?? 0;
-        db.prepare('UPDATE users SET volley = volley + ? WHERE id = ?').run(coins, order.user_id);
+        users.addCoins(order.user_id, coins);
       } else {
         const grade = NOBLE_GRADES.find((g) => g.id === order.item_id)?.grade ?? 0;
-        db.prepare('UPDATE users SET is_noble = 1, noble_grade = MAX(noble_grade, ?) WHERE id = ?').run(grade, order.user_id);
+        users.raiseNoble(order.user_id, grade);
       }
     })();
     return page('支付成功', `<p>${escapeHtml(itemName(order))}已到账，请返回应用。</p>`);

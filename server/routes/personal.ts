@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
-import { endpoint, intParam } from '../http';
+import { endpoint } from '../http';
+import { intParam } from '../params';
 import { configJson } from '../profiles';
 import { PRICES } from '../seed';
-import { userById } from '../users';
+import type { ConfigKey } from '../repos/users';
 
 const PRICE_KEYS: Record<'chat_price' | 'voice_price' | 'video_price', readonly string[]> = { chat_price: PRICES.chat, voice_price: PRICES.voice, video_price: PRICES.video };
 const SWITCH_KEYS = ['voice_switch', 'video_switch', 'fate_switch', 'fate_switch2', 'hide_gift', 'hide_charm', 'hide_defends', 'hide_defend_angel', 'hide_distance'] as const;
@@ -17,36 +18,48 @@ export const PUSH_GROUPS = [
 ];
 const PUSH_IDS = new Set(PUSH_GROUPS.flatMap((g) => g.child.map((c) => c.id)));
 
+export const schema = `
+CREATE TABLE push_settings (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  push_id INTEGER NOT NULL,
+  enable INTEGER NOT NULL,
+  PRIMARY KEY (user_id, push_id)
+);`;
+
 /** Personal configuration (prices, switches) and push switches. */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
+  const { repos } = ctx;
+  const pushStates = ctx.db.prepare<[number], { push_id: number; enable: number }>('SELECT push_id, enable FROM push_settings WHERE user_id = ?');
+  const setPush = ctx.db.prepare<[number, number, number]>(
+    'INSERT INTO push_settings (user_id, push_id, enable) VALUES (?, ?, ?) ON CONFLICT (user_id, push_id) DO UPDATE SET enable = excluded.enable',
+  );
 
   endpoint(app, ctx, '/api/personal/config', ({ params, userId }) => {
-    const user = userById(db, intParam(params, 'user_id', userId));
-    return user ? ok({ data: configJson(db, user.id) }) : fail('用户不存在');
+    const user = repos.users.byId(intParam(params, 'user_id', userId));
+    return user ? ok({ data: configJson(repos, user.id) }) : fail('用户不存在');
   });
 
   endpoint(app, ctx, '/api/personal/editConfig', ({ params, userId }) => {
-    const price = Object.keys(PRICE_KEYS).find((k) => k in params) as keyof typeof PRICE_KEYS | undefined;
+    const price = (Object.keys(PRICE_KEYS) as (keyof typeof PRICE_KEYS)[]).find((k) => Object.hasOwn(params, k));
     if (price) {
       if (!PRICE_KEYS[price].includes(params[price])) return fail('价格不可选');
-      db.prepare(`UPDATE user_config SET ${price} = ? WHERE user_id = ?`).run(params[price], userId);
+      repos.users.setConfig(userId, price, params[price]);
       return ok({}, '设置成功');
     }
-    const key = SWITCH_KEYS.find((k) => k in params);
+    const key: ConfigKey | undefined = SWITCH_KEYS.find((k) => Object.hasOwn(params, k));
     if (!key || (params[key] !== '0' && params[key] !== '1')) return fail('参数错误');
-    db.prepare(`UPDATE user_config SET ${key} = ? WHERE user_id = ?`).run(Number(params[key]), userId);
+    repos.users.setConfig(userId, key, Number(params[key]));
     return ok({}, '设置成功');
   });
 
   endpoint(app, ctx, '/api/personal/rechargeList', ({ params }) => {
-    const list = PRICE_LISTS[params.types ?? ''];
+    const list = Object.hasOwn(PRICE_LISTS, params.types ?? '') ? PRICE_LISTS[params.types] : undefined;
     if (!list) return fail('参数错误');
     return ok({ data: list.map((price, i) => ({ id: i + 1, allow: 1, price })) });
   });
 
   const enabled = (userId: number) =>
-    new Map((db.prepare('SELECT push_id, enable FROM push_settings WHERE user_id = ?').all(userId) as { push_id: number; enable: number }[]).map((r) => [r.push_id, r.enable]));
+    new Map(pushStates.all(userId).map((r) => [r.push_id, r.enable]));
 
   endpoint(app, ctx, '/api/personal/pushLists', ({ userId }) => {
     const state = enabled(userId);
@@ -65,11 +78,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const id = intParam(params, 'id', 0);
     if (!PUSH_IDS.has(id)) return fail('参数错误');
     const next = (enabled(userId).get(id) ?? 1) === 1 ? 0 : 1;
-    db.prepare('INSERT INTO push_settings (user_id, push_id, enable) VALUES (?, ?, ?) ON CONFLICT (user_id, push_id) DO UPDATE SET enable = excluded.enable').run(
-      userId,
-      id,
-      next,
-    );
+    setPush.run(userId, id, next);
     return ok({}, '设置成功');
   });
 }

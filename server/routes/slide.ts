@@ -26,7 +26,7 @@ function bannerPng([from, to]: [Rgb, Rgb]): Buffer {
 }
 
 /** The banner carousel's list and its pictures. */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const pictures = new Map<string, Buffer>();
 
   endpoint(app, ctx, '/api/slide/lists', ({ params, url }) => {

@@ -25,7 +25,7 @@ const isKind = (part: FilePart, kind: 'image' | 'video') => part.mimetype.toLowe
  * The three uploads. They need no signed-in user: registration uploads its avatar before it has a
  * token. Only images (or videos) are kept, under generated names.
  */
-export function register(app: FastifyInstance, ctx: ServerContext): void {
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const store = async (req: FastifyRequest, field: string, kind: 'image' | 'video') => {
     const files = await readFiles(req);
     if (!files) return null;

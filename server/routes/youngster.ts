@@ -49,7 +49,7 @@ function youngsterPage(locked: boolean): string {
 }
 
 /** The youngster-mode pages, under the web base ("youngster") and under "/pages/youngster". */
-export function register(app: FastifyInstance, _ctx: ServerContext): void {
+export function routes(app: FastifyInstance, _ctx: ServerContext): void {
   const serve = (locked: boolean) => async (_req: FastifyRequest, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(youngsterPage(locked));
   for (const base of ['/youngster', '/pages/youngster']) {
     app.get(base, serve(false));

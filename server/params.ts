@@ -1,0 +1,41 @@
+import type { ServerContext } from './context';
+import { fail, type Envelope } from './envelope';
+import type { UserRow } from './repos/users';
+
+export type Params = Record<string, string>;
+
+/** An integer parameter, `fallback` when absent or not a whole number of at most 15 digits. */
+export function intParam(params: Params, key: string, fallback: number): number {
+  const text = params[key]?.trim();
+  if (text === undefined || !/^-?\d{1,15}$/.test(text)) return fallback;
+  return Number(text);
+}
+
+/** Highest page number a list answers; later pages are empty anyway. */
+export const MAX_PAGE = 10_000;
+
+/** Page window of a list request: pages count from 0 (at most `MAX_PAGE`), at most 50 rows. */
+export function pageWindow(params: Params): { limit: number; offset: number } {
+  const page = Math.min(MAX_PAGE, Math.max(0, intParam(params, 'page', 0)));
+  const size = Math.min(50, Math.max(1, intParam(params, 'pagesize', 20)));
+  return { limit: size, offset: page * size };
+}
+
+/** A switch parameter: "1" and "true" are on, anything else off. */
+export const boolParam = (params: Params, key: string): boolean => params[key] === '1' || params[key] === 'true';
+
+/** The clock of the context in whole seconds. */
+export const nowSeconds = (ctx: Pick<ServerContext, 'now'>): number => Math.floor(ctx.now() / 1000);
+
+/**
+ * The other user a request names in `key`: an envelope error when there is no such user or it is
+ * the caller (`selfMessage` says why that is refused).
+ */
+export function targetUser(ctx: Pick<ServerContext, 'repos'>, params: Params, key: string, callerId: number, selfMessage: string): UserRow | Envelope {
+  const target = ctx.repos.users.byId(intParam(params, key, 0));
+  if (!target) return fail('用户不存在');
+  if (target.id === callerId) return fail(selfMessage);
+  return target;
+}
+
+export const isEnvelope = (value: UserRow | Envelope): value is Envelope => 'code' in value && 'msg' in value;
