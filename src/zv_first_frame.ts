@@ -3,7 +3,6 @@ import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvStorage } from './common/zv_storage';
 import { ZvPrivacyDialog } from './widgets/dialog/zv_privacy_dialog';
 import { ZvVersionDialog } from './widgets/dialog/zv_version_dialog';
-import { pushYoungsterLockPage } from './routes/common/web/zv_web_app_page';
 
 async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -28,6 +27,7 @@ export async function runFirstFrameSteps(): Promise<void> {
   await guarded(async () => {
     const lock = ZvStorage._getInstance().getString('sp_youngster') ?? '';
     if (lock === '') return;
+    const { pushYoungsterLockPage } = await import('./routes/common/web/zv_web_app_page');
     pushYoungsterLockPage();
   }, undefined);
 }

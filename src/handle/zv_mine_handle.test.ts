@@ -11,7 +11,7 @@ import { ZvMineHandle } from './zv_mine_handle';
 
 const backend = testBackend();
 const { answer, seen } = backend;
-const mine = new ZvMineHandle();
+const mine = new ZvMineHandle(() => user.mineUser);
 const common = new ZvCommonHandle();
 const sent = () => formOf(seen[0]);
 const PROFILE =

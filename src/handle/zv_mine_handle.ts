@@ -1,8 +1,8 @@
 import { ZvAppDeviceInfo } from '../common/zv_app_device_info';
+import { ZvSession } from '../common/zv_session';
 import { NetworkResponse } from '../manager/network/zv_network_response';
 import { ZvNetworking, type ZvParameters } from '../manager/network/zv_networking';
 import { ZvNetworkLog } from '../manager/network/zv_network_log';
-import { ZvUserController } from '../manager/zv_user_controller';
 import { ZvMineUser } from '../models/user/zv_mine_user';
 import { ZvTaskModel } from '../models/user/zv_user_task';
 import { ZvNameModel } from '../models/zv_name_model';
@@ -16,6 +16,9 @@ const post = (path: string, parameters: ZvParameters = {}): Promise<NetworkRespo
 export class ZvMineHandle {
   readonly userHandle = new ZvUserHandle();
 
+  /** `heldProfile`: the own profile already held (the user controller's), the answer when a reload gives none. */
+  constructor(private readonly _heldProfile: () => ZvMineUser | null = () => null) {}
+
   /** Reports the online state: 1 online, 0 offline. */
   async setOnline(options: { state?: number } = {}): Promise<boolean> {
     return (await post('/api/login/setOnline', { state: options.state ?? 1 })).isSuccess;
@@ -23,8 +26,7 @@ export class ZvMineHandle {
 
   /** The own profile; the one already held when the request or its reading fails. */
   async userInfo(): Promise<ZvMineUser | null> {
-    const user = ZvUserController.to;
-    const map = await this.userHandle.userInfo(user.userId ?? '');
+    const map = await this.userHandle.userInfo(ZvSession._getInstance().userId ?? '');
     if (map !== null) {
       try {
         return ZvMineUser.fromJson(map);
@@ -32,7 +34,7 @@ export class ZvMineHandle {
         ZvNetworkLog.write('读取失败：', 'ZvMineUser', error);
       }
     }
-    return user.mineUser;
+    return this._heldProfile();
   }
 
   async memberOccupation(): Promise<ZvNameModel[]> {

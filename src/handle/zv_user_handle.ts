@@ -1,9 +1,9 @@
 import { ZvRegistry } from '../common/zv_registry';
+import { ZvSession } from '../common/zv_session';
 import { ZvLocationController } from '../manager/zv_location_controller';
 import { ZvLocationModel } from '../models/zv_location_model';
 import { NetworkResponse } from '../manager/network/zv_network_response';
 import { ZvNetworking, type ZvParameters } from '../manager/network/zv_networking';
-import { ZvUserController } from '../manager/zv_user_controller';
 import { ZvUserConfig } from '../models/user/zv_user_config';
 import { ZvAuthModel } from '../models/zv_auth_model';
 import { ZvPushModel } from '../models/zv_push_model';
@@ -32,7 +32,7 @@ function location(): ZvParameters {
 export class ZvUserHandle {
   /** A user's profile object: null on failure, an empty object when the backend answers a list. */
   async userInfo(uid: string | number): Promise<JsonObject | null> {
-    const own = ZvUserController.to.userId ?? '';
+    const own = ZvSession._getInstance().userId ?? '';
     const parameters: ZvParameters =
       String(uid) === own ? location() : { user_id: String(uid), to_user: own, ...location() };
     const response = await post('/api/user/info', parameters);

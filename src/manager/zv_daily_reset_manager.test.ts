@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZvSession } from '../common/zv_session';
 import { ZvStorage, ZvMemoryPreferences } from '../common/zv_storage';
 import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
 
 // Days end at midnight of this zone, whatever the machine's zone is.
 process.env.TZ = 'Asia/Shanghai';
 
-const h = vi.hoisted(() => ({ signedIn: true, serverSeconds: null as number | null, asked: 0 }));
-vi.mock('./zv_user_controller', () => ({
-  ZvUserController: {
-    get to() {
-      return { isUserCompleted: h.signedIn };
-    },
-  },
-}));
+const h = vi.hoisted(() => ({ serverSeconds: null as number | null, asked: 0 }));
 vi.mock('./im/zv_tencent_chat_manager', () => ({
   ZvTencentChatManager: {
     _getInstance: () => ({
@@ -29,9 +23,10 @@ const { ZvDailyResetManager } = await import('./zv_daily_reset_manager');
 /** Milliseconds of a wall-clock time in Beijing. */
 const beijing = (text: string) => Date.parse(`${text}+08:00`);
 const storage = () => ZvStorage._getInstance();
+const signIn = (signedIn: boolean) => Object.assign(ZvSession._getInstance(), { userId: signedIn ? '7' : null, imSignature: signedIn ? 'sig' : null });
 
 beforeEach(async () => {
-  h.signedIn = true;
+  signIn(true);
   h.asked = 0;
   await storage().setup({ prefs: new ZvMemoryPreferences(), secure: new ZvMemorySecureStore() });
 });
@@ -58,7 +53,7 @@ describe('daily reset', () => {
     { case: 'signed out', signedIn: false, serverSeconds: beijing('2026-12-21T10:00:00') / 1000, asks: 0 },
     { case: 'no server time', signedIn: true, serverSeconds: null, asks: 1 },
   ])('does nothing when $case', async ({ signedIn, serverSeconds, asks }) => {
-    h.signedIn = signedIn;
+    signIn(signedIn);
     h.serverSeconds = serverSeconds;
     const manager = new ZvDailyResetManager();
     await manager.setup();

@@ -1,7 +1,7 @@
+import { ZvSession } from '../common/zv_session';
 import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
 import { ZvCalendarTool } from '../utils/zv_calendar_tool';
 import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
-import { ZvUserController } from './zv_user_controller';
 
 /** Notices a new calendar day by the IM service's clock; the today's-fate offer consumes the flag. */
 export class ZvDailyResetManager {
@@ -17,7 +17,7 @@ export class ZvDailyResetManager {
   /** The day check: on a day other than the stored one (local time zone), stores the server time and raises the flag. */
   async setup(): Promise<void> {
     try {
-      if (!ZvUserController.to.isUserCompleted) return;
+      if (!ZvSession._getInstance().isUserCompleted) return;
       const seconds = await ZvTencentChatManager._getInstance().serverSeconds();
       if (seconds === null || !Number.isFinite(seconds)) return;
       const serverMs = seconds * 1000;

@@ -238,9 +238,9 @@ describe('calling', () => {
     ['a male peer by the own switches, whatever his', { sex: '男', video_switch: 0, voice_switch: 0 }, own(1, 1), 1],
     ['a male peer with the own switches off', { sex: '男', video_switch: 1, voice_switch: 1 }, own(0, 0), 0],
     ['a male peer without an own profile', { sex: '男', video_switch: 1, voice_switch: 1 }, null, 0],
-  ])('%s', (_, peer, mine, sheets) => {
+  ])('%s', async (_, peer, mine, sheets) => {
     ZvUserController.to.mineUser = mine as ZvMineUser | null;
-    jump.calling(detail(peer));
+    await jump.calling(detail(peer));
     expect(ZvOverlay.entries).toHaveLength(sheets);
   });
 
@@ -252,7 +252,7 @@ describe('calling', () => {
     ZvUserController.to.mineUser = own(1, 1);
     render(createElement(ZvOverlayHost));
     const call = detail({ sex: '男' });
-    act(() => jump.calling(call));
+    await act(() => jump.calling(call));
     expect(screen.getByText('40金币/1分钟')).toBeInTheDocument();
     expect(screen.getByText('20金币/1分钟')).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByText(title)));
@@ -260,8 +260,8 @@ describe('calling', () => {
     expect(ZvOverlay.entries.filter((e) => !e.closing)).toHaveLength(0);
   });
 
-  it('does nothing without a detail', () => {
-    jump.calling(null);
+  it('does nothing without a detail', async () => {
+    await jump.calling(null);
     expect(ZvOverlay.entries).toHaveLength(0);
   });
 });

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { App } from '@capacitor/app';
 import { ZvPageStack } from '../common/zv_page_stack';
-import { ZvRegistry } from '../common/zv_registry';
 import type { ZvPage } from '../common/zv_page';
 import { ZvPlatform } from '../common/zv_platform';
 import { ZvOverlay } from '../common/zv_overlay';
@@ -9,14 +8,9 @@ import { hideLoading, showLoading, showToast } from '../common/zv_methods';
 import { TextUtil } from '../utils/text_util';
 import type { ZvUser } from '../models/user/zv_user';
 import type { ZvConversationDetailModel } from '../models/zv_conversation_detail_model';
-import { ZvPages } from '../routes/common/zv_placeholder_page';
-import { ZvWebAppPage } from '../routes/common/web/zv_web_app_page';
-import { ZvCallController } from '../routes/call/zv_call_controller';
-import { ZvCallOptionSheet, callSupport, type ZvCallType } from '../routes/call/zv_call_option_sheet';
-import { ZvTabBarController } from '../routes/tab_bar/zv_tab_bar_controller';
+import { ZvSession } from '../common/zv_session';
 import { ZvAlertMessage } from '../widgets/dialog/zv_alert_message';
-import { showSheetDialog } from '../widgets/dialog/zv_show_dialog';
-import { ZvUserController, kLoginStatus } from './zv_user_controller';
+import { ZvPages } from './zv_pages';
 
 /** The one-to-one chat an IM conversation opens. */
 export interface ZvChatConversation {
@@ -68,6 +62,12 @@ export class ZvJumpManager {
   /** Where chats look their IM conversation up. The IM client manager sets it once it keeps conversations. */
   conversationLookup: ZvConversationLookup = async () => null;
 
+  /** Shows a tab of the shell at once (no refresh); the tab controller fills it. */
+  switchTab: (index: number) => void = () => {};
+
+  /** Rebuilds the views that switch between the sign-in page and the tab shell; the user controller fills it. */
+  loginStatusChanged: () => void = () => {};
+
   /** Pushes a page; a page already on top is not pushed again. */
   pushPage<P extends object, T = unknown>(
     page: ZvPage<P>,
@@ -95,7 +95,7 @@ export class ZvJumpManager {
 
   /** Opens a backend web page; settles when it closes. */
   jumpToWebPage(title: string, url: string, { inApp = false }: { inApp?: boolean } = {}): Promise<unknown> {
-    if (inApp) return this.pushPage(ZvWebAppPage, { title, url, showBack: true });
+    if (inApp) return this.pushPage(ZvPages.ZvWebAppPage, { title, url, showBack: true });
     return this.pushPage(ZvPages.ZvWebPage, { title, url });
   }
 
@@ -110,7 +110,7 @@ export class ZvJumpManager {
       return;
     }
     const peerId = (userModel ? userModel.uid : conversation?.userID) ?? '';
-    if (peerId === ZvUserController.to.userId) {
+    if (peerId === ZvSession._getInstance().userId) {
       showToast('不能和自己聊天');
       return;
     }
@@ -131,7 +131,7 @@ export class ZvJumpManager {
 
   /** The chat with customer service, for a signed-in user only. */
   jumpToServicePage(): void {
-    if (!ZvUserController.to.isUserCompleted) return;
+    if (!ZvSession._getInstance().isUserCompleted) return;
     void this.pushPage(ZvPages.ZvConversationServicePage, {});
   }
 
@@ -143,16 +143,15 @@ export class ZvJumpManager {
     void this.pushPage(ZvPages.ZvUserspacePage, { uid: user.uid });
   }
 
-  /** Offers a voice or video call to the chat peer, as far as the call switches allow. */
-  calling(detail: ZvConversationDetailModel | null | undefined): void {
+  /** Offers a voice or video call to the chat peer, as far as the call switches allow; the sheet's code loads on demand. */
+  async calling(detail: ZvConversationDetailModel | null | undefined): Promise<void> {
     if (!detail) return;
-    if (callSupport(detail) === 'none') return;
-    void showSheetDialog(
-      createElement(ZvCallOptionSheet, {
-        detail,
-        onSelect: (type: ZvCallType) => ZvCallController.requestCall(detail.another, type),
-      }),
-    );
+    try {
+      const { offerCall } = await import('../routes/call/zv_call_option_sheet');
+      offerCall(detail);
+    } catch (e) {
+      console.warn('offering a call failed', e);
+    }
   }
 
   openNoble(): void {
@@ -166,7 +165,7 @@ export class ZvJumpManager {
   /** After a sign-in: the root shows the tab shell, with nothing above it. */
   jumpToTabBarPage(): void {
     this.isShowingLogin = false;
-    ZvUserController.to.update([kLoginStatus]);
+    this.loginStatusChanged();
     this.popUntilPage(kRootRouteName);
   }
 
@@ -176,7 +175,7 @@ export class ZvJumpManager {
       for (const entry of [...ZvOverlay.entries]) ZvOverlay.close(entry.id);
       if (this.isShowingLogin !== true) {
         this.isShowingLogin = true;
-        ZvUserController.to.update([kLoginStatus]);
+        this.loginStatusChanged();
         this.popUntilPage(kRootRouteName);
       }
     } catch (e) {
@@ -199,7 +198,7 @@ export class ZvJumpManager {
     const tab = Object.hasOwn(kNamedTabs, name) ? kNamedTabs[name] : undefined;
     if (tab !== undefined) {
       ZvPageStack.pop();
-      ZvRegistry.tryFind(ZvTabBarController)?.jump(tab);
+      this.switchTab(tab);
       return;
     }
     showToast('暂不支持');

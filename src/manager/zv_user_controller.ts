@@ -1,6 +1,6 @@
 import { ZvController } from '../common/zv_controller';
 import { ZvRegistry } from '../common/zv_registry';
-import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
+import { ZvSession } from '../common/zv_session';
 import { ZvMineHandle } from '../handle/zv_mine_handle';
 import { ZvUserHandle } from '../handle/zv_user_handle';
 import { ZvBaseUser } from '../models/user/zv_base_user';
@@ -29,34 +29,59 @@ export class ZvUserController extends ZvController {
     return ZvRegistry.find(ZvUserController);
   }
 
-  readonly mineHandle = new ZvMineHandle();
+  readonly mineHandle = new ZvMineHandle(() => this.mineUser);
   readonly userHandle = new ZvUserHandle();
   /** VIP flag of the kept profile. */
   isNoble = false;
-  userId: string | null = null;
-  token: string | null = null;
-  /** IM user signature. */
-  imSignature: string | null = null;
-  /** "男" or "女". */
-  sex: string | null = null;
   /** The kept own profile. */
   mineUser: ZvMineUser | null = null;
   /** The kept push switches. */
   pushList: ZvPushModel[] | null = null;
 
   override onInit(): void {
-    const storage = ZvStorage._getInstance();
-    this.userId = storage.getString(ZvStorageKey.loginId);
-    this.token = storage.getString(ZvStorageKey.loginToken);
-    this.imSignature = storage.getString(ZvStorageKey.loginSig);
-    this.sex = storage.getString(ZvStorageKey.sex);
+    const session = ZvSession._getInstance();
+    session.load();
+    session.sessionExpired = (...options) => this.passiveLogout(...options);
+    ZvJumpManager._getInstance().loginStatusChanged = () => this.update([kLoginStatus]);
     ZvOwnUser.profileUid = () => this.mineUser?.uid ?? null;
     ZvOwnUser.userId = () => this.userId ?? '';
   }
 
+  // The sign-in itself lives in the session holder.
+
+  get userId(): string | null {
+    return ZvSession._getInstance().userId;
+  }
+  set userId(value: string | null) {
+    ZvSession._getInstance().userId = value;
+  }
+
+  get token(): string | null {
+    return ZvSession._getInstance().token;
+  }
+  set token(value: string | null) {
+    ZvSession._getInstance().token = value;
+  }
+
+  /** IM user signature. */
+  get imSignature(): string | null {
+    return ZvSession._getInstance().imSignature;
+  }
+  set imSignature(value: string | null) {
+    ZvSession._getInstance().imSignature = value;
+  }
+
+  /** "男" or "女". */
+  get sex(): string | null {
+    return ZvSession._getInstance().sex;
+  }
+  set sex(value: string | null) {
+    ZvSession._getInstance().sex = value;
+  }
+
   /** Signed in: a user id and an IM signature. */
   get isUserCompleted(): boolean {
-    return !TextUtil.isEmpty(this.userId) && !TextUtil.isEmpty(this.imSignature);
+    return ZvSession._getInstance().isUserCompleted;
   }
 
   /** Coin balance of the kept profile, "0" when unknown. */
@@ -168,15 +193,7 @@ export class ZvUserController extends ZvController {
       this.isNoble = false;
       this.pushList = null;
     }
-    this.sex = sex;
-    this.imSignature = imSignature;
-    this.token = token;
-    this.userId = userId;
-    const storage = ZvStorage._getInstance();
-    storage.saveString(ZvStorageKey.loginId, userId);
-    storage.saveString(ZvStorageKey.loginToken, token);
-    storage.saveString(ZvStorageKey.loginSig, imSignature);
-    storage.saveString(ZvStorageKey.sex, sex);
+    ZvSession._getInstance().save({ sex, imSignature, token, userId });
     void ZvTencentChatManager._getInstance().login();
     void ZvJpushManager._getInstance().setAlias(userId);
     void this.requestUserInfo();
@@ -210,14 +227,7 @@ export class ZvUserController extends ZvController {
     if (ZvRegistry.isCreated(ZvHomeTabController)) guarded(() => ZvHomeTabController.to.clear());
     void ZvDatabaseManager._getInstance().quon_clear().catch((error) => console.warn('clearing tables failed', error));
     void ZvTencentChatManager._getInstance().logout();
-    this.userId = null;
-    this.token = null;
-    this.imSignature = null;
-    this.sex = null;
-    const storage = ZvStorage._getInstance();
-    for (const key of [ZvStorageKey.loginId, ZvStorageKey.loginToken, ZvStorageKey.loginSig, ZvStorageKey.sex]) {
-      storage.saveString(key, '');
-    }
+    ZvSession._getInstance().clear();
     this.update();
   }
 }

@@ -1,9 +1,9 @@
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
+import { ZvSession } from '../../common/zv_session';
 import { ZvImCode } from '../../platform/im/zv_im_protocol';
 import type { ZvImService } from '../../platform/im/zv_im_service';
 import { ZvLocalImService } from '../../platform/im/zv_local_im_service';
-import { ZvUserController } from '../zv_user_controller';
 
 /** Delay before a failed IM sign-in is tried again. */
 export const kImLoginRetryMs = 5000;
@@ -27,8 +27,8 @@ export class ZvTencentChatManager {
     await this._im.unInitSDK();
     const result = await this._im.initSDK(ZvBuildConfig.imAppId, {
       onConnectFailed: (code, desc) => console.debug('IM 连接失败', code, desc),
-      onKickedOffline: () => void ZvUserController.to.passiveLogout({ showTips: kImKickedTips }),
-      onUserSigExpired: () => void ZvUserController.to.passiveLogout({ showTips: kImSignatureExpiredTips }),
+      onKickedOffline: () => void ZvSession._getInstance().sessionExpired({ showTips: kImKickedTips }),
+      onUserSigExpired: () => void ZvSession._getInstance().sessionExpired({ showTips: kImSignatureExpiredTips }),
     });
     console.debug('IM 初始化', result.code, result.desc);
     void this.login();
@@ -37,10 +37,10 @@ export class ZvTencentChatManager {
   /** Signs the stored user in; a refusal other than a foreign signature is tried again every 5 s. */
   async login(): Promise<void> {
     this._cancelRetry();
-    const user = ZvUserController.to;
-    if (!user.isUserCompleted) return;
-    const userId = user.userId!;
-    const signature = user.imSignature!;
+    const session = ZvSession._getInstance();
+    if (!session.isUserCompleted) return;
+    const userId = session.userId!;
+    const signature = session.imSignature!;
     let code: number;
     try {
       const result = await this._im.login(userId, signature);
@@ -51,11 +51,11 @@ export class ZvTencentChatManager {
       console.debug('IM 登录失败', error);
     }
     // A sign-out or another sign-in since makes this answer stale.
-    if (user.userId !== userId || user.imSignature !== signature) return;
+    if (session.userId !== userId || session.imSignature !== signature) return;
     if (code === ZvImCode.ok) return;
     if (code === ZvImCode.userSigMismatch) {
       showToast('SDKAppID does not match the Usersig.');
-      void user.passiveLogout();
+      void session.sessionExpired();
       return;
     }
     this._retry = setTimeout(() => void this.login(), kImLoginRetryMs);

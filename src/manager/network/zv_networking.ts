@@ -2,8 +2,8 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
+import { ZvSession } from '../../common/zv_session';
 import { isJsonObject, parseJson, type LosslessNumber } from '../../utils/zv_json';
-import { ZvUserController } from '../zv_user_controller';
 import { NetworkInterceptors, requestPath } from './zv_network_interceptors';
 import { maskAddress, ZvNetworkLog } from './zv_network_log';
 import { NetworkResponse } from './zv_network_response';
@@ -80,7 +80,7 @@ export class ZvNetworking {
 
   /** The four common headers; `token` only while signed in. */
   httpHeaders(): Record<string, string> {
-    const token = ZvUserController.to.token;
+    const token = ZvSession._getInstance().token;
     return {
       ...(token ? { token } : {}),
       version: ZvAppDeviceInfo.appInfo?.version || '1.0',
@@ -93,7 +93,7 @@ export class ZvNetworking {
     const { method = 'GET', parameters, addUserId = true } = options;
     try {
       const map: ZvParameters = {};
-      if (addUserId) map.user_id = ZvUserController.to.userId;
+      if (addUserId) map.user_id = ZvSession._getInstance().userId;
       Object.assign(map, parameters);
       const headers = this.httpHeaders();
       let reply: AxiosResponse<string> | null = null;
@@ -158,7 +158,7 @@ export class ZvNetworking {
     if (reply.status !== 200) return NetworkResponse.failure(reply.status, reply.statusText);
     const body: unknown = typeof reply.data === 'string' ? parseJson(reply.data) : reply.data;
     const response = NetworkResponse.fromJson(body);
-    if (response.msg === '请重新登录') void ZvUserController.to.passiveLogout();
+    if (response.msg === '请重新登录') void ZvSession._getInstance().sessionExpired();
     const path = requestPath(reply.config);
     if (this.silentReplyPaths.includes(path) || this.silentPaths.includes(path)) return response;
     if (response.msg === null || response.msg === 'success' || response.code === 300) return response;
@@ -209,6 +209,6 @@ export class ZvNetworking {
   }
 
   static get downloadUrl(): string {
-    return `${webBase()}invitation/${ZvUserController.to.userId ?? ''}`;
+    return `${webBase()}invitation/${ZvSession._getInstance().userId ?? ''}`;
   }
 }

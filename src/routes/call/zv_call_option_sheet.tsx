@@ -1,8 +1,10 @@
 import { ZvUserController } from '../../manager/zv_user_controller';
+import { ZvCallController } from './zv_call_controller';
 import type { ZvConversationDetailModel } from '../../models/zv_conversation_detail_model';
 import { jsonText } from '../../utils/zv_json';
 import { ZvBaseSheet } from '../../widgets/dialog/zv_base_sheet';
 import { useDialogRoute } from '../../widgets/dialog/zv_dialog_route';
+import { showSheetDialog } from '../../widgets/dialog/zv_show_dialog';
 
 /** 1 voice, 2 video. */
 export type ZvCallType = 1 | 2;
@@ -82,4 +84,10 @@ export function ZvCallOptionSheet({ detail, onSelect }: { detail: ZvConversation
       </div>
     </ZvBaseSheet>
   );
+}
+
+/** Offers a voice or video call to the chat peer, as far as the call switches allow. */
+export function offerCall(detail: ZvConversationDetailModel): void {
+  if (callSupport(detail) === 'none') return;
+  void showSheetDialog(<ZvCallOptionSheet detail={detail} onSelect={(type) => ZvCallController.requestCall(detail.another, type)} />);
 }

@@ -6,6 +6,7 @@ import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
 import { ZvCommonHandle } from '../../handle/zv_common_handle';
 import { TextUtil } from '../../utils/text_util';
 import { ZvJpushManager } from '../../manager/zv_jpush_manager';
+import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvChatsTabController } from '../tab_chats/zv_chats_tab_controller';
 import { ZvHomeTabController } from '../tab_home/zv_home_tab_controller';
@@ -69,6 +70,10 @@ export class ZvTabBarController extends ZvController {
   ];
 
   currentIndex = 0;
+
+  override onInit(): void {
+    ZvJumpManager._getInstance().switchTab = (index) => this.jump(index);
+  }
 
   /** The today's-fate offer after the shell's first frame; set by the discovery feature, which owns the dialog. */
   offerTodayFate: () => Promise<void> | void = () => {};

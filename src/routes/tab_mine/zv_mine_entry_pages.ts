@@ -1,6 +1,6 @@
 import type { ZvPage } from '../../common/zv_page';
 import { SettingType } from '../../models/zv_setting_model';
-import { ZvPages } from '../common/zv_placeholder_page';
+import { ZvPages } from '../../manager/zv_pages';
 
 /** The page each entry row of the me tab opens; none of them takes props. */
 export const kMineEntryPages: Partial<Record<SettingType, ZvPage>> = {

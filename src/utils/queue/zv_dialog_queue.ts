@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { ZvRegistry } from '../../common/zv_registry';
-import { ZvUserController } from '../../manager/zv_user_controller';
+import { ZvSession } from '../../common/zv_session';
 import { ZvAlertMessage, type ZvAlertMessageProps } from '../../widgets/dialog/zv_alert_message';
 import { showAlertDialog } from '../../widgets/dialog/zv_show_dialog';
 
@@ -71,6 +70,6 @@ export class ZvDialogQueue {
 }
 
 function isSignedInAs(owner: string): boolean {
-  const user = ZvRegistry.tryFind(ZvUserController);
-  return user !== undefined && user.isUserCompleted && user.userId === owner;
+  const session = ZvSession._getInstance();
+  return session.isUserCompleted && session.userId === owner;
 }

@@ -1,4 +1,4 @@
-import { ZvUserController } from '../../manager/zv_user_controller';
+import { ZvSession } from '../../common/zv_session';
 import { ZvDialogQueue } from './zv_dialog_queue';
 
 /** Alerts that go through the dialog queue. */
@@ -9,7 +9,7 @@ export const ZvDialogTool = {
       name: 'ZvCallEndDialog',
       priority: 'high',
       // Meant for the signed-in user only: with nobody signed in it is dropped, not shown to anyone.
-      owner: ZvUserController.to.userId ?? '',
+      owner: ZvSession._getInstance().userId ?? '',
       dialog: {
         title: '通话结束',
         msg: '对方已断开连接，结束通话。',

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { definePage } from '../../../common/zv_page';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
-import type { ZvWebPageProps } from '../zv_placeholder_page';
+import type { ZvWebPageProps } from '../../../manager/zv_pages';
 import { ZvWebView } from './zv_web_view';
 import { ZvWebViewController } from './zv_web_view_controller';
 

@@ -4,7 +4,7 @@ import { ZvUserController } from '../../../manager/zv_user_controller';
 import { SettingType, ZvSettingModel } from '../../../models/zv_setting_model';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvGroupSectionContainer } from '../../../widgets/container/zv_group_section_container';
-import { ZvPages } from '../../common/zv_placeholder_page';
+import { ZvPages } from '../../../manager/zv_pages';
 import { ZvMineItemWidget } from '../widget/zv_mine_item_widget';
 
 /** The phone row (the own phone; empty while unknown) and the payout-account row. */

@@ -1,7 +1,7 @@
 import { useController } from '../../../common/use_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
-import { ZvPages } from '../../common/zv_placeholder_page';
+import { ZvPages } from '../../../manager/zv_pages';
 
 function Card({ picture, small, bold, onTap }: { picture: string; small: string; bold: string; onTap: () => void }) {
   return (

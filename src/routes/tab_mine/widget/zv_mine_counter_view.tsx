@@ -1,7 +1,7 @@
 import { useController } from '../../../common/use_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
-import { ZvPages } from '../../common/zv_placeholder_page';
+import { ZvPages } from '../../../manager/zv_pages';
 import { ZvMineCells } from './zv_mine_cells';
 
 const number = (value: number | null | undefined) => <span style={{ color: '#333333', fontSize: 18, fontWeight: 600 }}>{value ?? 0}</span>;

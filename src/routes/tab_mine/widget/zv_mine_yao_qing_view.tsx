@@ -1,5 +1,5 @@
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
-import { ZvPages } from '../../common/zv_placeholder_page';
+import { ZvPages } from '../../../manager/zv_pages';
 
 /** The invitation banner; opens the invitation page. */
 export function ZvMineYaoQingView() {

@@ -1,0 +1,65 @@
+import { lazyPage, type ZvPage } from '../common/zv_page';
+import type { ZvWebAppPageProps } from '../routes/common/web/zv_web_app_page';
+import type { ZvChatConversation } from './zv_jump_manager';
+
+/** Props of a backend web page. */
+export interface ZvWebPageProps {
+  title: string;
+  url: string;
+}
+
+/**
+ * A page whose real view is not in the app yet: its route name is the real page's, and it shows
+ * its title on an app bar. `title` may take the page's own props (a web page's title).
+ */
+function placeholderPage<P extends object = object>(routeName: string, title: string | ((props: P) => string)): ZvPage<P> {
+  return lazyPage<P>(routeName, () =>
+    import('../routes/common/zv_placeholder_page').then((m) => ({ default: m.placeholderView(title) })),
+  );
+}
+
+/**
+ * Pages of other features opened across the app, by their declared route names. Every entry loads its code
+ * when it is first opened, so the navigation layer imports no page.
+ * An entry stays a placeholder until its page is built; then it is replaced here by the real page (keeping its props).
+ */
+export const ZvPages = {
+  ZvWebPage: lazyPage<ZvWebPageProps>('ZvWebPage', () => import('../routes/common/web/zv_web_page').then((m) => ({ default: m.ZvWebPage }))),
+  ZvWebAppPage: lazyPage<ZvWebAppPageProps>('ZvWebAppPage', () =>
+    import('../routes/common/web/zv_web_app_page').then((m) => ({ default: m.ZvWebAppPage })),
+  ),
+  ZvConversationPage: placeholderPage<{ conversation: ZvChatConversation; fromUserspace: boolean }>(
+    'ZvConversationPage',
+    (p) => p.conversation.showName || '聊天',
+  ),
+  ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
+  ZvUserspacePage: placeholderPage<{ uid: string }>('ZvUserspacePage', '个人主页'),
+  ZvUserMomentsPage: placeholderPage<{ uid: string; name: string }>('ZvUserMomentsPage', (p) => `${p.name}的动态`),
+  ZvMomentPublishPage: placeholderPage('ZvMomentPublishPage', '发布动态'),
+  ZvNoblePage: placeholderPage('ZvNoblePage', '黑卡会员'),
+  ZvReportPage: lazyPage<{ userId: string }>('ZvReportPage', () =>
+    import('../routes/common/report/zv_report_page').then((m) => ({ default: m.ZvReportPage })),
+  ),
+  ZvInvitePage: lazyPage<object>('ZvInvitePage', () => import('../routes/tab_mine/invite/zv_invite_page').then((m) => ({ default: m.ZvInvitePage }))),
+  ZvHelpPage: lazyPage<object>('ZvHelpPage', () => import('../routes/common/help/zv_help_pages').then((m) => ({ default: m.ZvHelpPage }))),
+  ZvFeedbackPage: lazyPage<object>('ZvFeedbackPage', () => import('../routes/common/help/zv_feedback_page').then((m) => ({ default: m.ZvFeedbackPage }))),
+  ZvSettingPage: lazyPage<object>('ZvSettingPage', () =>
+    import('../routes/tab_mine/setting/zv_setting_page').then((m) => ({ default: m.ZvSettingPage })),
+  ),
+  ZvAuthPage: placeholderPage('ZvAuthPage', '认证'),
+  ZvAuthFaceTipsPage: placeholderPage('ZvAuthFaceTipsPage', '真人认证'),
+  ZvAuthRealNamePage: placeholderPage('ZvAuthRealNamePage', '实名认证'),
+  ZvAuthVoicePage: placeholderPage('ZvAuthVoicePage', '语音签名'),
+  ZvAuthEducationPage: placeholderPage('ZvAuthEducationPage', '学历认证'),
+  ZvAuthCarPage: placeholderPage('ZvAuthCarPage', '车辆认证'),
+  ZvAuthHousePage: placeholderPage('ZvAuthHousePage', '房产认证'),
+  ZvProfilePage: placeholderPage('ZvProfilePage', '编辑资料'),
+  ZvDailyTasksPage: placeholderPage('ZvDailyTasksPage', '每日任务'),
+  ZvWalletPage: placeholderPage('ZvWalletPage', '钱包'),
+  ZvWalletAccountPage: placeholderPage('ZvWalletAccountPage', '支付宝账号'),
+  ZvRechargePage: placeholderPage('ZvRechargePage', '充值中心'),
+  VostralVisitPage: placeholderPage('VostralVisitPage', '我的访客'),
+  ZvFriendPage: placeholderPage('ZvFriendPage', '我的好友'),
+  ZvFollowPage: placeholderPage('ZvFollowPage', '关注'),
+  ZvFansPage: placeholderPage('ZvFansPage', '粉丝'),
+};
