@@ -34,18 +34,28 @@ const card = (left: number, top: number, width: number, height: number) =>
 const panel = (height: number, body: string, background: string) =>
   `<div style="position:relative;width:750px;height:${height}px;overflow:hidden;${font};background:${background}">${body}</div>`;
 
+/** One step of the invitation road: a numbered disc over its caption. */
+const step = (centre: number, n: number, text: string) =>
+  `<div style="position:absolute;left:${centre - 110}px;top:1170px;width:220px;text-align:center">
+     <div style="margin:0 auto;width:84px;height:84px;border-radius:50%;background:#FFF7EC;box-shadow:0 5px 0 #F7B36B;line-height:84px;font-size:44px;font-weight:900;color:${pink}">${n}</div>
+     <div style="margin-top:22px;font-size:26px;font-weight:700;color:#fff">${text}</div>
+   </div>`;
+const arrow = (left: number) =>
+  `<div style="position:absolute;left:${left}px;top:1190px;font-size:40px;font-weight:900;color:rgba(255,255,255,0.85)">›</div>`;
+
 const assets: Asset[] = [
   {
     path: 'public/assets/invite/image_invite_top.jpg',
     width: 750,
-    height: 1000,
+    height: 740,
     html: panel(
-      1000,
-      `<div style="position:absolute;left:0;right:0;top:70px;text-align:center;font-size:72px;font-weight:900;color:#fff;text-shadow:0 6px 0 #C2185B">邀请好友 赚现金</div>
-       <div style="position:absolute;left:0;right:0;top:180px;text-align:center;font-size:30px;color:#FFE3F3">好友充值 你拿奖励</div>
-       ${card(147, 300, 220, 220)}${card(383, 300, 220, 220)}
-       ${caption(numberCentre(-0.4), -0.34, '固定奖励')}${caption(numberCentre(0.4), -0.34, '额外奖励')}
-       <div style="position:absolute;left:225px;top:750px;width:300px;height:80px;border-radius:40px;background:linear-gradient(#FFE259,#FFA751);box-shadow:0 6px 0 #E07B00;text-align:center;line-height:80px;font-size:36px;font-weight:900;color:#B3261E">立即邀请</div>`,
+      740,
+      `<div style="position:absolute;left:0;right:0;top:40px;text-align:center;font-size:72px;font-weight:900;color:#fff;text-shadow:0 6px 0 #C2185B">邀请好友 赚现金</div>
+       <div style="position:absolute;left:0;right:0;top:148px;text-align:center;font-size:30px;color:#FFE3F3">好友充值 你拿奖励</div>
+       ${card(147, 215, 220, 200)}${card(383, 215, 220, 200)}
+       ${caption(numberCentre(-0.4), -0.338, '固定奖励')}${caption(numberCentre(0.4), -0.338, '额外奖励')}
+       <div style="position:absolute;left:0;right:0;top:462px;text-align:center;font-size:26px;color:#FFF3D6;letter-spacing:4px">邀请越多 奖励越多</div>
+       <div style="position:absolute;left:225px;top:544px;width:300px;height:80px;border-radius:40px;background:linear-gradient(#FFE259,#FFA751);box-shadow:0 6px 0 #E07B00;text-align:center;line-height:80px;font-size:36px;font-weight:900;color:#B3261E">立即邀请</div>`,
       'linear-gradient(#FF6FB5,#FF3D7F 60%,#FF8A5C)',
     ),
   },
@@ -55,21 +65,24 @@ const assets: Asset[] = [
     height: 1354,
     html: panel(
       1354,
-      `${card(30, 20, 690, 260)}
-       ${caption(numberCentre(-0.6), -0.93, '好友充值奖励')}${caption(numberCentre(0.6), -0.93, '二级好友奖励')}
-       ${card(30, 330, 690, 420)}${caption(0, -0.46, '奖励等级', 32, pink)}
-       ${card(30, 800, 690, 520)}`,
+      `${card(30, 66, 690, 196)}
+       ${caption(numberCentre(-0.6), -0.835, '好友充值奖励')}${caption(numberCentre(0.6), -0.835, '二级好友奖励')}
+       ${card(30, 290, 690, 392)}${caption(0, -0.515, '奖励等级', 32, pink)}
+       ${card(30, 724, 690, 400)}
+       ${step(155, 1, '分享邀请码')}${arrow(262)}${step(375, 2, '好友注册')}${arrow(482)}${step(595, 3, '充值得奖励')}`,
       'linear-gradient(#FF8A5C,#FF6FB5)',
     ),
   },
   {
+    // Its middle band stretches with the member list; captions and the card's ends stay as drawn.
     path: 'public/assets/invite/image_invite_bottom.png',
     width: 750,
-    height: 1100,
+    height: 830,
     html: panel(
-      1100,
-      `${card(30, 20, 690, 1050)}
-       ${caption(-0.45, -0.88, '今日邀请')}${caption(0.75, -0.88, '累计邀请')}`,
+      830,
+      `${card(16, 20, 718, 784)}
+       ${caption(-0.435, -0.805, '今日邀请')}${caption(0.76, -0.805, '累计邀请')}
+       <div style="position:absolute;left:62px;right:62px;top:186px;height:2px;background:#F5DEC4"></div>`,
       'linear-gradient(#FF6FB5,#FF3D7F)',
     ),
   },

@@ -11,7 +11,7 @@ import { ZvPlatform } from './common/zv_platform';
 import { ZvMainPage } from './zv_main_page';
 import { ZvNotFoundPage } from './routes/common/zv_not_found_page';
 import { runFirstFrameSteps } from './zv_first_frame';
-import { ZvRefreshComponents } from './common/zv_refresh_container';
+import { ZvRefreshComponents } from './common/zv_refresh_config';
 import { kDevRoutes } from './routes/dev/zv_dev_routes';
 import type { ZvPage } from './common/zv_page';
 import './zv_app.css';

@@ -14,8 +14,6 @@ export class ZvRefreshController {
   refreshingByCode = false;
   /** The list's own first refresh has been started. */
   initialStarted = false;
-  /** Refreshes ended so far; a new list starts the load-more indicator afresh. */
-  refreshCount = 0;
 
   constructor(readonly initialRefresh: boolean) {}
 }
@@ -136,7 +134,6 @@ export abstract class ZvCommonViewModel<T> extends ZvController {
     control.footerState = 'idle';
     control.headerState = ok ? 'completed' : 'failed';
     control.refreshingByCode = false;
-    control.refreshCount++;
     if (!ok) this.items ??= [];
     this.update();
   }

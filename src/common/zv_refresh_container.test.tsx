@@ -27,7 +27,14 @@ function List({ model }: { model: PagedNames }) {
   );
 }
 
-// jsdom lays nothing out, so the pull-up is driven through the view-model as the scroll would.
+/** A finger pulling the list up by `distance` and, unless told to hold, letting go. jsdom lays nothing out, so the list is at its end. */
+function pullUp(list: HTMLElement, distance: number, { hold = false } = {}) {
+  const at = (clientY: number) => ({ touches: [{ clientY }] });
+  fireEvent.touchStart(list, at(500));
+  for (let y = 490; y >= 500 - distance; y -= 10) fireEvent.touchMove(list, at(y));
+  if (!hold) fireEvent.touchEnd(list, { touches: [] });
+}
+
 describe('ZvRefreshContainer', () => {
   it('loads by itself and shows each footer state', async () => {
     const model = new PagedNames([['阿明', '小红'], 'fail', ['老王']]);
@@ -41,6 +48,32 @@ describe('ZvRefreshContainer', () => {
     expect(screen.getByText('老王')).toBeInTheDocument();
     await act(() => model.loadMoreData());
     expect(screen.getByText('------  我是有底线的  ------', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(model.pages).toEqual([0, 1, 1, 2]);
+  });
+
+  it('loads a page only on a pull-up released far enough, retries a failed one and stops at the end', async () => {
+    const model = new PagedNames([['阿明'], 'fail', ['小红'], []]);
+    render(<List model={model} />);
+    await screen.findByText('阿明');
+    const list = model.scrollController.element!;
+    const footer = screen.getByTestId('zv-load-footer');
+
+    pullUp(list, 40);
+    await act(async () => {});
+    expect(model.pages).toEqual([0]);
+
+    pullUp(list, 60, { hold: true });
+    expect(footer).toHaveTextContent('松手，加载更多!');
+    await act(async () => void fireEvent.touchEnd(list, { touches: [] }));
+    expect(footer).toHaveTextContent('加载失败！再试试！');
+
+    await act(async () => pullUp(list, 60));
+    expect(screen.getByText('小红')).toBeInTheDocument();
+    await act(async () => pullUp(list, 60));
+    expect(footer).toHaveTextContent('------  我是有底线的  ------', { normalizeWhitespace: false });
+    // The end is shown: a further pull shows no release text and asks nothing.
+    pullUp(list, 60, { hold: true });
+    expect(footer).toHaveTextContent('------  我是有底线的  ------', { normalizeWhitespace: false });
     expect(model.pages).toEqual([0, 1, 1, 2]);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
@@ -11,7 +12,7 @@ const write = vi.hoisted(() => vi.fn(async (_: { string: string }) => {}));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));
 const toPng = vi.hoisted(() => vi.fn(async (_node: HTMLElement, _options: { pixelRatio: number }) => 'data:image/png;base64,AAAA'));
 vi.mock('html-to-image', () => ({ toPng }));
-const pulls = vi.hoisted(() => [] as { completeText?: unknown }[]);
+const pulls = vi.hoisted(() => [] as { renderText?: (status: 'complete') => unknown }[]);
 vi.mock('antd-mobile', async (original) => {
   const mobile = await original<typeof import('antd-mobile')>();
   const { createElement } = await import('react');
@@ -81,7 +82,8 @@ describe('team list pull', () => {
     pulls.length = 0;
     render(<ZvInvitePage />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(pulls.at(-1)!.completeText).toBe(shown);
+    render(<>{pulls.at(-1)!.renderText!('complete') as ReactNode}</>);
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 });
 

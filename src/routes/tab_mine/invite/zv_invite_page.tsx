@@ -1,5 +1,4 @@
 import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Clipboard } from '@capacitor/clipboard';
 import { useController } from '../../../common/use_controller';
 import { showToast } from '../../../common/zv_methods';
@@ -11,7 +10,7 @@ import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvAvatar } from '../../../widgets/common/zv_avatar';
 import { commonDivider } from '../../../widgets/container/zv_common_divider';
 import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';
-import { kRefreshConfig } from '../../../common/zv_refresh_container';
+import { ZvLoadFooter, ZvPullList } from '../../../common/zv_pull_list';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 import { webAddress } from '../../../utils/zv_web_address';
 import { ZvInviteController } from './zv_invite_controller';
@@ -95,49 +94,61 @@ function Rules() {
   );
 }
 
-function MemberList({ controller }: { controller: ZvInviteController }) {
-  const footer = controller.footerState;
+/** Natural size of the bottom picture; its middle band stretches when the member list is longer. */
+const kBottomPicture = { width: 750, height: 830, top: 400, bottom: 100 };
+
+function MemberRows({ controller }: { controller: ZvInviteController }) {
   return (
-    <div style={{ position: 'absolute', top: 100, left: 30, right: 30, bottom: 30, overflowY: 'auto' }} data-testid="zv-invite-members">
-      <PullToRefresh
-        onRefresh={() => controller.onRefresh()}
-        threshold={kRefreshConfig.triggerDistance}
-        refreshingText={kRefreshConfig.refreshingText}
-        completeText={controller.headerState === 'failed' ? kRefreshConfig.failedText : kRefreshConfig.completedText}
-      >
-        {controller.memberList.map((member, i) => (
-          <Fragment key={`${member.uid}-${i}`}>
-            {i > 0 && commonDivider({ indent: 0, endIndent: 0 })}
-            <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>
-              {ZvAvatar(46, member.getAvatar)}
-              <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
-                <div role="button" onClick={() => void copyText(member.uid, '已复制ID')} style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
-                  <span style={{ fontSize: 15, color: '#333333' }}>{`id：${member.uid}`}</span>
-                  <span style={{ fontSize: 14, color: '#898989', border: '0.5px solid #BBBBBB', borderRadius: 8, padding: '0 6px' }}>复制</span>
-                </div>
-                <span style={{ fontSize: 13, color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`昵称：${member.name ?? ''}`}</span>
+    <div style={{ position: 'relative', padding: '100px 30px 30px' }} data-testid="zv-invite-members">
+      {controller.memberList.map((member, i) => (
+        <Fragment key={`${member.uid}-${i}`}>
+          {i > 0 && commonDivider({ indent: 0, endIndent: 0 })}
+          <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>
+            {ZvAvatar(46, member.getAvatar)}
+            <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <div role="button" onClick={() => void copyText(member.uid, '已复制ID')} style={{ display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}>
+                <span style={{ fontSize: 15, color: '#333333' }}>{`id：${member.uid}`}</span>
+                <span style={{ fontSize: 14, color: '#898989', border: '0.5px solid #BBBBBB', borderRadius: 8, padding: '0 6px' }}>复制</span>
               </div>
-              <span style={{ width: 75, textAlign: 'center', fontSize: 14, color: '#898989' }}>{member.register_datetime ?? ''}</span>
+              <span style={{ fontSize: 13, color: '#666666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`昵称：${member.name ?? ''}`}</span>
             </div>
-          </Fragment>
-        ))}
-        <InfiniteScroll
-          hasMore={footer !== 'noMore' && footer !== 'none'}
-          loadMore={async () => {
-            if (!(await controller.onLoading())) throw new Error('load failed');
-          }}
-        >
-          {(_more, failed, retry) =>
-            footer === 'noMore' ? (
-              <span style={{ color: kRefreshConfig.textColor, fontSize: 14 }}>{kRefreshConfig.footerTexts.noMore}</span>
-            ) : failed ? (
-              <span role="button" onClick={retry} style={{ color: kRefreshConfig.textColor, fontSize: 14 }}>
-                {kRefreshConfig.footerTexts.failed}
-              </span>
-            ) : null
-          }
-        </InfiniteScroll>
-      </PullToRefresh>
+            <span style={{ width: 75, textAlign: 'center', fontSize: 14, color: '#898989' }}>{member.register_datetime ?? ''}</span>
+          </div>
+        </Fragment>
+      ))}
+      <ZvLoadFooter />
+    </div>
+  );
+}
+
+/** The bottom picture with the counts and the member list; the page scrolls the list with everything else. */
+function TeamPanel({ controller, width }: { controller: ZvInviteController; width: number }) {
+  const scale = width / kBottomPicture.width;
+  const natural = kBottomPicture.height * scale;
+  // The counts sit at their points of the picture as drawn, so a longer list does not move them off their captions.
+  const count = (x: number, y: number, value: number) => (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: natural, pointerEvents: 'none' }}>
+      <At x={x} y={y}>
+        <span style={{ fontSize: 20, color: kPink }}>{value}</span>
+      </At>
+    </div>
+  );
+  const { top, bottom } = kBottomPicture;
+  return (
+    <div style={{ position: 'relative', minHeight: natural }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderStyle: 'solid',
+          borderWidth: `${top * scale}px 0 ${bottom * scale}px`,
+          borderImage: `url("/assets/invite/image_invite_bottom.png") ${top} 0 ${bottom} fill / ${top * scale}px 0 ${bottom * scale}px stretch`,
+        }}
+      />
+      {count(-0.45, -0.675, controller.dayNum)}
+      {count(0.85, -0.675, controller.totalNum)}
+      <MemberRows controller={controller} />
     </div>
   );
 }
@@ -156,7 +167,13 @@ export const ZvInvitePage = definePage('ZvInvitePage', function ZvInvitePage() {
   return (
     <div className="zv-page-body" style={{ background: '#FFFFFF' }}>
       <ZvAppBar title="邀请好友" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="zv-invite-page">
+      <ZvPullList
+        onRefresh={() => controller.onRefresh()}
+        onLoad={() => void controller.onLoading()}
+        headerState={controller.headerState}
+        footerState={controller.footerState}
+        testId="zv-invite-page"
+      >
         <div style={{ position: 'relative' }}>
           <img src="/assets/invite/image_invite_top.jpg" alt="" style={{ width: '100%', display: 'block' }} />
           <At x={-0.4} y={-0.15}>{percent(summary?.fix_fencheng1)}</At>
@@ -190,17 +207,8 @@ export const ZvInvitePage = definePage('ZvInvitePage', function ZvInvitePage() {
             <Rules />
           </At>
         </div>
-        <div style={{ position: 'relative' }}>
-          <img src="/assets/invite/image_invite_bottom.png" alt="" style={{ width: '100%', display: 'block' }} />
-          <At x={-0.45} y={-0.675}>
-            <span style={{ fontSize: 20, color: kPink }}>{controller.dayNum}</span>
-          </At>
-          <At x={0.85} y={-0.675}>
-            <span style={{ fontSize: 20, color: kPink }}>{controller.totalNum}</span>
-          </At>
-          <MemberList controller={controller} />
-        </div>
-      </div>
+        <TeamPanel controller={controller} width={width} />
+      </ZvPullList>
     </div>
   );
 });
