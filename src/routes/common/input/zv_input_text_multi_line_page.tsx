@@ -3,10 +3,12 @@ import { TextArea } from 'antd-mobile';
 import { definePage } from '../../../common/zv_page';
 import { ZvPageStack } from '../../../common/zv_page_stack';
 import { ZvCommonButton } from '../../../widgets/common/zv_common_button';
+import { ZvInputFormatters } from '../../../widgets/common/zv_input_formatters';
 import { ZvInputPageBody } from './zv_input_page_body';
 
 /** Longest text of the multi-line editor. */
 export const kMultiLineMaxLength = 100;
+const kLengthLimit = [ZvInputFormatters.lengthLimit(kMultiLineMaxLength)];
 
 export interface ZvInputTextMultiLinePageProps {
   title: string;
@@ -31,9 +33,8 @@ export const ZvInputTextMultiLinePage = definePage(
         <div style={{ background: '#FFFFFF', padding: '12px 16px' }}>
           <TextArea
             value={text}
-            onChange={setText}
+            onChange={(next) => setText(ZvInputFormatters.apply(next, text, kLengthLimit))}
             placeholder={hint}
-            maxLength={kMultiLineMaxLength}
             autoSize={{ minRows: 4 }}
             style={{ '--font-size': '16px', '--color': '#333333', '--placeholder-color': '#898989' }}
           />

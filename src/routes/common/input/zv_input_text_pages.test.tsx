@@ -66,4 +66,11 @@ describe('multi-line editor', () => {
     expect(callback).toHaveBeenCalledWith('你好\n世界');
     expect(pop).toHaveBeenCalledWith('你好\n世界');
   });
+
+  it('typing into the middle of a full field changes nothing', () => {
+    const full = `${'甲'.repeat(50)}${'乙'.repeat(50)}`;
+    render(<ZvInputTextMultiLinePage title="自我介绍" hint="编辑您的自我介绍" value={full} callback={() => {}} />);
+    typeInto(`${'甲'.repeat(50)}丙${'乙'.repeat(50)}`);
+    expect(field().value).toBe(full);
+  });
 });
