@@ -1,5 +1,6 @@
 /**
- * Draws the UI kit's small pictures (empty state, add tile, play icon, sex icons, verification labels)
+ * Draws the UI kit's small pictures (empty state, add tile, play and delete icons, sex icons, verification labels,
+ * the notice entries of the chats tab)
  * from the SVG below into PNG files under public/assets, rendered by headless Chromium at 3x.
  * Run: npx tsx scripts/draw_kit_assets.ts
  */
@@ -23,6 +24,16 @@ const label = (text: string, from: string, to: string): string => `
   <circle cx="9" cy="9" r="5.2" fill="#fff"/>
   <path d="M6.6 9.1l1.7 1.7 3.1-3.4" stroke="${to}" stroke-width="1.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
   <text x="28" y="12.9" text-anchor="middle" font-size="10.5" font-weight="700" fill="#fff" ${font}>${text}</text>`;
+
+/** A 50 x 50 notice entry: the shape in white on a round disc of the two colours. */
+const notice = (name: string, from: string, to: string, shape: string): Asset => ({
+  path: `public/assets/message/${name}.png`,
+  width: 50,
+  height: 50,
+  svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <circle cx="25" cy="25" r="25" fill="url(#g)"/>
+    <g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round">${shape}</g>`,
+});
 
 const assets: Asset[] = [
   {
@@ -60,6 +71,17 @@ const assets: Asset[] = [
     height: 12,
     svg: `<circle cx="6" cy="4.6" r="3.4" fill="none" stroke="#fff" stroke-width="1.5"/><path d="M6 8v3.6M4 10h4" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
   },
+  {
+    // The delete corner of a chosen picture's tile: a dark tab with a white cross.
+    path: 'public/assets/icons/icon_close.png',
+    width: 20,
+    height: 24,
+    svg: `<path d="M0 0h20v18a6 6 0 0 1-6 6H6a6 6 0 0 1-6-6z" fill="rgba(0,0,0,0.5)"/><path d="M6.5 8.5l7 7M13.5 8.5l-7 7" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  notice('message_system', '#7FB8F2', '#3D8BE0', '<path d="M17 21a8 8 0 0 1 16 0v7l3 4H14l3-4z"/><path d="M22 35a3 3 0 0 0 6 0"/>'),
+  notice('message_help', '#5ED0B6', '#22A987', '<circle cx="25" cy="25" r="11"/><path d="M21.5 22a3.5 3.5 0 1 1 5 3.2c-1 .5-1.5 1.3-1.5 2.3v.5"/><path d="M25 31.5v.2"/>'),
+  notice('message_kefu', '#FFB27A', '#F2702A', '<path d="M15 27v-3a10 10 0 0 1 20 0v3"/><rect x="13" y="26" width="5" height="8" rx="2"/><rect x="32" y="26" width="5" height="8" rx="2"/><path d="M34.5 34c0 2.5-3 4-7 4"/>'),
+  notice('message_visit', '#F7A3C0', '#EE6A95', '<path d="M13 25s4.5-7.5 12-7.5S37 25 37 25s-4.5 7.5-12 7.5S13 25 13 25z"/><circle cx="25" cy="25" r="3.5"/>'),
   { path: 'public/assets/label/label_face_certificate.png', width: 42, height: 18, svg: label('真人', '#5ED0B6', '#22A987') },
   { path: 'public/assets/label/label_realname_man.png', width: 42, height: 18, svg: label('实名', '#7FB8F2', '#3D8BE0') },
   { path: 'public/assets/label/label_realname_woman.png', width: 42, height: 18, svg: label('实名', '#F7A3C0', '#EE6A95') },
