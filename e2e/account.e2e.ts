@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { encodePng } from '../server/png';
 import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
 
@@ -38,6 +38,35 @@ async function signOut(page: Page) {
   await page.reload();
 }
 
+/** Signs a new phone in by SMS code, which hands it to the registration page. */
+async function openRegistration(page: Page, phone: string) {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText(/^\d+ s$/).waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
+  const register = page.locator('[data-route="/ZvRegisterPage"]');
+  await register.waitFor();
+  return register;
+}
+
+/** A quick one-finger flick straight down from `from`, as a touch screen reports it. */
+async function flickDown(page: Page, from: { x: number; y: number }, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 8));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (distance * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function centreOf(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 async function openMineTab(page: Page) {
   await tabs(page).waitFor();
   await page.getByRole('tab', { name: '我的' }).click();
@@ -52,13 +81,7 @@ describe('account roads', () => {
     await signInPage(page).waitFor();
     await screenshot(page, 'account-sign-in');
 
-    await page.getByPlaceholder('请输入手机号').fill(phone);
-    await page.getByText('获取验证码').click();
-    await page.getByText(/^\d+ s$/).waitFor();
-    await page.getByPlaceholder('请输入验证码').fill(await smsCode(phone));
-
-    const register = page.locator('[data-route="/ZvRegisterPage"]');
-    await register.waitFor();
+    const register = await openRegistration(page, phone);
     await screenshot(page, 'account-register-empty');
 
     // Nothing filled: the first check's hint and no request.
@@ -104,6 +127,40 @@ describe('account roads', () => {
     await signInPage(page).waitFor();
     await expect(page.getByPlaceholder('请输入手机号').inputValue()).resolves.toBe(phone);
     await expect(page.getByPlaceholder('请输入验证码').inputValue()).resolves.toBe('');
+    await context.close();
+  });
+
+  it('on registration a quick flick down the year wheel turns the wheel and keeps the sheet; a flick beside the wheels closes it', async () => {
+    const { context, page } = await phoneWithConsent();
+    await page.goto(appUrl('/'));
+    await signInPage(page).waitFor();
+    const register = await openRegistration(page, `137${String(Date.now()).slice(-8)}`);
+
+    await register.getByText('生日', { exact: true }).click();
+    const years = page.locator('.adm-picker-view-column').first();
+    const chosenYear = async () => Number(await years.locator('[data-selected="true"]').textContent());
+    await years.locator('[data-selected="true"]').waitFor();
+    // Let the sheet finish sliding in.
+    await page.waitForTimeout(400);
+    const startYear = await chosenYear();
+    await flickDown(page, await centreOf(years), 160);
+    // The wheel stops where the flick took it, and the sheet stays open.
+    await page.waitForTimeout(600);
+    expect(await page.locator('.adm-picker-view').count()).toBe(1);
+    const year = await chosenYear();
+    expect(year).toBeLessThan(startYear);
+    await screenshot(page, 'account-birthday-flicked');
+    await page.getByText('完成').click();
+    await register.getByText(new RegExp(`^${year}-\\d{2}-\\d{2}$`)).waitFor();
+
+    // The same flick on the sheet's title bar drags the sheet away; the birthday stays as chosen.
+    await register.getByText('生日', { exact: true }).click();
+    const title = page.getByText('选择生日');
+    await title.waitFor();
+    await page.waitForTimeout(400);
+    await flickDown(page, await centreOf(title), 160);
+    await page.locator('.adm-picker-view').waitFor({ state: 'detached' });
+    await register.getByText(new RegExp(`^${year}-\\d{2}-\\d{2}$`)).waitFor();
     await context.close();
   });
 

@@ -55,6 +55,12 @@ export const ZvScreen = {
   currentScale(): number {
     return ZvScreen.scale(frameSize().width);
   },
+  /** Zoom the scaling root applies around `element`, CSS pixels per design pixel (1 outside the root). */
+  zoomOf(element: Element): number {
+    const root = element.closest<HTMLElement>('.zv-scaled');
+    const zoom = root ? parseFloat(root.style.zoom) : NaN;
+    return Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
+  },
 };
 
 export const zvDefine = {

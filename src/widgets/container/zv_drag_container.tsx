@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { ZvScreen, zvDefine } from '../../common/zv_define';
+import { useState, type ReactNode } from 'react';
+import { zvDefine } from '../../common/zv_define';
+import { usePointerGesture } from '../../common/use_pointer_gesture';
 
 export interface ZvDragScreen {
   screenWidth: number;
@@ -48,43 +49,19 @@ export interface ZvDragContainerProps {
 /** A small floating box dragged anywhere between the bars, snapping to the nearer side when released. */
 export function ZvDragContainer({ children, width, height, margin = 15 }: ZvDragContainerProps) {
   const [position, setPosition] = useState<ZvDragPosition>(() => ({ top: zvDefine.statusBarHeight + 84, right: margin }));
-  const last = useRef<{ x: number; y: number; id: number; dragging: boolean } | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
   const size = { width, height, margin };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    last.current = { x: e.clientX, y: e.clientY, id: e.pointerId, dragging: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const from = last.current;
-    if (!from || from.id !== e.pointerId) return;
-    const scale = ZvScreen.currentScale();
-    if (!from.dragging) {
-      // Captured only once it moves, so that a tap still reaches the child.
-      if (Math.hypot(e.clientX - from.x, e.clientY - from.y) / scale < kTapSlop) return;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    last.current = { ...from, x: e.clientX, y: e.clientY, dragging: true };
-    setPosition((p) => (mounted.current ? dragContainerMove(p, (e.clientX - from.x) / scale, (e.clientY - from.y) / scale, size, zvDefine) : p));
-  };
-  const onPointerEnd = () => {
-    const dragged = last.current?.dragging;
-    last.current = null;
-    if (dragged) setPosition((p) => (mounted.current ? dragContainerSnap(p, size, zvDefine) : p));
-  };
+  // The pointer is captured only once it moves, so that a tap still reaches the child.
+  const handlers = usePointerGesture({
+    slop: kTapSlop,
+    onMove: (g) => setPosition((p) => dragContainerMove(p, g.step.x, g.step.y, size, zvDefine)),
+    onEnd: () => setPosition((p) => dragContainerSnap(p, size, zvDefine)),
+  });
 
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
         style={{ position: 'absolute', top: position.top, right: position.right, width, height, pointerEvents: 'auto', touchAction: 'none', userSelect: 'none' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
         data-testid="zv-drag-container"
       >
         {children}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { ZvScreen, zvDefine } from '../../common/zv_define';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { zvDefine } from '../../common/zv_define';
+import { usePointerGesture } from '../../common/use_pointer_gesture';
+import { kPointerSlop } from '../../common/zv_pointer_gesture';
 
-/** Movement before a press becomes a drag, in design pixels. */
-const kDragSlop = 8;
-/** Movement in any direction after which a press is no tap. */
+/** Movement in any direction after which a press is no tap, in design pixels. */
 const kTapSlop = 18;
 const kSpringBackMs = 200;
 
@@ -34,9 +34,6 @@ export interface ZvGestureVerticalDragContainerProps {
 /** The child follows the finger and shrinks with the distance; a short drag springs back. */
 export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTap, onProgress, onEnd }: ZvGestureVerticalDragContainerProps) {
   const [transform, setTransform] = useState<Transform>(identity);
-  const gesture = useRef<{ id: number; startX: number; startY: number; lastX: number; lastY: number; dragging: boolean; moved: boolean } | null>(null);
-  const offset = useRef({ x: 0, y: 0 });
-  const distance = useRef(0);
   const frame = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -49,8 +46,6 @@ export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTa
 
   const springBack = (from: Transform) => {
     if (!mounted.current) return;
-    distance.current = 0;
-    offset.current = { x: 0, y: 0 };
     cancelAnimationFrame(frame.current);
     const start = performance.now();
     const step = (now: number) => {
@@ -58,64 +53,37 @@ export function ZvGestureVerticalDragContainer({ children, dismissDistance, onTa
       const t = Math.min(1, (now - start) / kSpringBackMs);
       const current = { x: from.x * (1 - t), y: from.y * (1 - t), scale: from.scale + (1 - from.scale) * t };
       setTransform(current);
-      onProgress?.(distance.current, current.scale);
+      onProgress?.(0, current.scale);
       if (t < 1) frame.current = requestAnimationFrame(step);
     };
     frame.current = requestAnimationFrame(step);
   };
 
-  const scale = () => ZvScreen.currentScale();
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    gesture.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false, moved: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId || !mounted.current) return;
-    const s = scale();
-    if (Math.hypot(e.clientX - g.startX, e.clientY - g.startY) / s > kTapSlop) g.moved = true;
-    if (!g.dragging) {
-      if (Math.abs(e.clientY - g.startY) / s < kDragSlop) return;
-      g.dragging = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    distance.current = Math.hypot(e.clientX - g.startX, e.clientY - g.startY) / s;
-    const factor = verticalDragScale(distance.current, zvDefine.screenHeight);
-    offset.current = { x: offset.current.x + (e.clientX - g.lastX) / s, y: offset.current.y + (e.clientY - g.lastY) / s };
-    g.lastX = e.clientX;
-    g.lastY = e.clientY;
-    setTransform({ ...offset.current, scale: factor });
-    onProgress?.(distance.current, factor);
-  };
-  const onPointerUp = () => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g) return;
-    if (!g.dragging) {
-      if (!g.moved) onTap?.();
-      return;
-    }
-    if (distance.current >= dismissDistance) {
-      onEnd?.(true);
-      return;
-    }
-    springBack(transform);
-    onEnd?.(false);
-  };
-  const onPointerCancel = () => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g?.dragging) return;
-    springBack(transform);
-    onEnd?.(false);
-  };
+  const handlers = usePointerGesture({
+    slop: kPointerSlop,
+    tapSlop: kTapSlop,
+    axis: 'y',
+    onTap: () => onTap?.(),
+    onMove: (g) => {
+      if (!mounted.current) return;
+      const factor = verticalDragScale(g.distance, zvDefine.screenHeight);
+      setTransform({ x: g.delta.x, y: g.delta.y, scale: factor });
+      onProgress?.(g.distance, factor);
+    },
+    onEnd: (g, cancelled) => {
+      if (!cancelled && g.distance >= dismissDistance) {
+        onEnd?.(true);
+        return;
+      }
+      springBack(transform);
+      onEnd?.(false);
+    },
+  });
 
   return (
     <div
       style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})`, transformOrigin: 'center', touchAction: 'none', userSelect: 'none' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...handlers}
       data-testid="zv-vertical-drag"
     >
       {children}

@@ -255,6 +255,34 @@ describe('show functions', () => {
     expect(shown.done).toBe(closes);
   });
 
+  it.each([
+    { from: 'a wheel', testId: 'wheel', closes: false, offset: '' },
+    { from: 'beside the wheels', testId: 'title', closes: true, offset: 'translateY(300px)' },
+  ])('a fast downward flick that starts on $from closes the sheet: $closes', async ({ testId, closes, offset }) => {
+    mount();
+    const shown = track(
+      showSheetDialog(
+        <div style={{ height: 200 }}>
+          <div data-testid="title">选择生日</div>
+          <div className="adm-picker-view">
+            <div data-testid="wheel">2006</div>
+          </div>
+        </div>,
+      ),
+    );
+    await flush();
+    const panel = screen.getByTestId('zv-sheet-panel');
+    Object.defineProperty(panel, 'offsetHeight', { value: 200 });
+    const target = screen.getByTestId(testId);
+    const at = (event: Event, timeStamp: number) => fireEvent(target, Object.defineProperty(event, 'timeStamp', { value: timeStamp }));
+    at(createEvent.pointerDown(target, { pointerId: 1, clientY: 100 }), 1);
+    at(createEvent.pointerMove(target, { pointerId: 1, clientY: 400 }), 60);
+    const moved = panel.style.transform;
+    at(createEvent.pointerUp(target, { pointerId: 1, clientY: 400 }), 60);
+    await flush();
+    expect([moved, shown.done]).toEqual([offset, closes]);
+  });
+
   describe('a page pushed while it is open', () => {
     const onPage = () => {
       ZvPageStack.setRoot({ name: '/', render: () => null });

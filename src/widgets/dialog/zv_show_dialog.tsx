@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ZvOverlay, kOverlayMaskColor, type ZvOverlayKind, type ZvOverlayPosition } from '../../common/zv_overlay';
 import { KQColors, type ZvColor } from '../../common/kq_colors';
 import { ZvScreen, zvDefine } from '../../common/zv_define';
 import { ZvPageStack } from '../../common/zv_page_stack';
+import { usePointerGesture } from '../../common/use_pointer_gesture';
+import { kPointerSlop } from '../../common/zv_pointer_gesture';
 import { ZvDialogRouteContext, useDialogRoute, type ZvDialogRoute } from './zv_dialog_route';
 
 /** A colour as 0xAARRGGBB or as CSS text. */
@@ -212,58 +214,29 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-/** Drag distance (design px) before a press becomes a drag, and the fling speed that closes (px per ms). */
-const kDragSlop = 8;
+/** The fling speed that closes the sheet, in design px per ms. */
 const kCloseVelocity = 0.7;
 
-interface DragState {
-  pointerId: number;
-  startY: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
-  dragging: boolean;
-}
+/** Wheels turn under the finger: a press that starts on one is theirs, not the sheet's. */
+const startsOnWheel = (event: PointerEvent) => event.type === 'pointerdown' && event.target instanceof Element && event.target.closest('.adm-picker-view') !== null;
 
 /** The modal sheet's panel: follows a downward drag and closes past half its height or on a fast fling. */
 function DraggableSheetPanel({ background, children }: { background: string; children: ReactNode }) {
   const [offset, setOffset] = useState(0);
-  const drag = useRef<DragState | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const route = useDialogRoute();
-  const scale = () => ZvScreen.currentScale();
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, lastTime: e.timeStamp, velocity: 0, dragging: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const distance = (e.clientY - d.startY) / scale();
-    if (!d.dragging) {
-      if (distance < kDragSlop) return;
-      d.dragging = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = (e.clientY - d.lastY) / scale() / dt;
-    d.lastY = e.clientY;
-    d.lastTime = e.timeStamp;
-    setOffset(Math.max(0, distance));
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || !d.dragging) return;
-    const distance = (e.clientY - d.startY) / scale();
-    const height = panel.current?.offsetHeight ?? 0;
-    if (distance > height / 2 || d.velocity > kCloseVelocity) route.close();
-    else setOffset(0);
-  };
-  const onPointerCancel = () => {
-    drag.current = null;
-    setOffset(0);
-  };
+  const handlers = usePointerGesture({
+    slop: kPointerSlop,
+    axis: 'y',
+    yieldTo: startsOnWheel,
+    canStart: (g) => g.delta.y > 0,
+    onMove: (g) => setOffset(Math.max(0, g.delta.y)),
+    onEnd: (g, cancelled) => {
+      const height = panel.current?.offsetHeight ?? 0;
+      if (!cancelled && (g.delta.y > height / 2 || g.velocity.y > kCloseVelocity)) route.close();
+      else setOffset(0);
+    },
+  });
 
   return (
     <div
@@ -275,11 +248,10 @@ function DraggableSheetPanel({ background, children }: { background: string; chi
         maxHeight: (zvDefine.screenHeight * 9) / 16,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         transition: 'transform 120ms ease-out',
+        // The page under the sheet must not pan and cancel the drag; lists inside still scroll.
+        touchAction: 'none',
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      {...handlers}
       data-testid="zv-sheet-panel"
     >
       {children}

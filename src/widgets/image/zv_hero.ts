@@ -1,20 +1,16 @@
+import { ZvScreen } from '../../common/zv_define';
+
 /** Shared-element flights: a view flies from the box of a tagged element to its own box and back. */
 const tagged = new Map<string, Element>();
 
 const kFlightMs = 300;
 
-/** Zoom of the scaled app root around `element` (1 outside it). */
-export function zoomOf(element: Element): number {
-  const root = element.closest<HTMLElement>('.zv-scaled');
-  const zoom = root ? parseFloat(root.style.zoom) : NaN;
-  return Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
-}
 
 function flight(element: HTMLElement, from: DOMRect, reverse: boolean): Animation | null {
   if (typeof element.animate !== 'function') return null;
   const to = element.getBoundingClientRect();
   if (to.width === 0 || to.height === 0 || from.width === 0 || from.height === 0) return null;
-  const zoom = zoomOf(element);
+  const zoom = ZvScreen.zoomOf(element);
   const moved = `translate(${(from.left - to.left) / zoom}px, ${(from.top - to.top) / zoom}px) scale(${from.width / to.width}, ${from.height / to.height})`;
   const frames: Keyframe[] = [
     { transform: moved, transformOrigin: '0 0' },

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { showAlertDialog } from '../dialog/zv_show_dialog';
 import { useDialogRoute } from '../dialog/zv_dialog_route';
 import { zvDefine } from '../../common/zv_define';
+import { usePointerGesture } from '../../common/use_pointer_gesture';
+import { kPointerSlop } from '../../common/zv_pointer_gesture';
 import { ZvPhotoModel } from '../../models/zv_photo_model';
 import { ImageHelper } from '../../utils/image_helper';
 import { consumedByZoom, ZvImageScaleContainer } from './zv_image_scale_container';
@@ -9,7 +11,6 @@ import { ZvHero } from './zv_hero';
 
 /** A drag of at least this length lets go of the picture and closes the viewer. */
 export const kDismissDistance = 101;
-const kSlop = 8;
 const kSpringBackMs = 200;
 const kPageMs = 300;
 /** A tap that opened the viewer counts as its source for this long. */
@@ -48,16 +49,6 @@ function sourceRect(): DOMRect | null {
   return picture.getBoundingClientRect();
 }
 
-type Mode = 'idle' | 'pending' | 'swipe' | 'drag' | 'zoom';
-
-interface Gesture {
-  mode: Mode;
-  id: number;
-  start: { x: number; y: number };
-  last: { x: number; y: number; t: number };
-  velocityX: number;
-}
-
 function Picture({ item }: { item: ZvBrowserItem }) {
   const address = browserImageAddress(item);
   if (address === null) return <div style={{ color: '#FFFFFF', margin: 'auto' }}>Un support</div>;
@@ -79,8 +70,6 @@ export function ZvImagesBrowser({ items, index, source }: { items: readonly ZvBr
   const [opacity, setOpacity] = useState(1);
   const [drag, setDrag] = useState({ x: 0, y: 0, scale: 1, animate: false });
   const [swipe, setSwipe] = useState({ dx: 0, animate: false });
-  const gesture = useRef<Gesture>({ mode: 'idle', id: -1, start: { x: 0, y: 0 }, last: { x: 0, y: 0, t: 0 }, velocityX: 0 });
-  const pointers = useRef(new Set<number>());
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
@@ -99,81 +88,40 @@ export function ZvImagesBrowser({ items, index, source }: { items: readonly ZvBr
     else close();
   };
 
-  const zoomOfRoot = () => {
-    const element = root.current;
-    const rect = element?.getBoundingClientRect();
-    return element && rect && element.offsetWidth > 0 ? rect.width / element.offsetWidth : 1;
-  };
-  const point = (e: ReactPointerEvent) => {
-    const zoom = zoomOfRoot();
-    return { x: e.clientX / zoom, y: e.clientY / zoom };
-  };
   const springBack = () => {
     setDrag({ x: 0, y: 0, scale: 1, animate: true });
     setOpacity(1);
   };
+  /** A swipe past either end follows the finger at a third. */
+  const swipeOffset = (dx: number) => ((current === 0 && dx > 0) || (current === count - 1 && dx < 0) ? dx * 0.3 : dx);
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    pointers.current.add(e.pointerId);
-    if (pointers.current.size > 1 || consumedByZoom(e.nativeEvent)) {
-      if (gesture.current.mode === 'drag') springBack();
-      if (gesture.current.mode === 'swipe') setSwipe({ dx: 0, animate: true });
-      gesture.current.mode = 'zoom';
-      return;
-    }
-    const p = point(e);
-    gesture.current = { mode: 'pending', id: e.pointerId, start: p, last: { ...p, t: performance.now() }, velocityX: 0 };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (e.pointerId !== g.id || g.mode === 'idle' || g.mode === 'zoom') return;
-    if (consumedByZoom(e.nativeEvent)) {
-      g.mode = 'zoom';
-      return;
-    }
-    const p = point(e);
-    const now = performance.now();
-    if (now > g.last.t) g.velocityX = ((p.x - g.last.x) / (now - g.last.t)) * 1000;
-    g.last = { ...p, t: now };
-    const dx = p.x - g.start.x;
-    const dy = p.y - g.start.y;
-    if (g.mode === 'pending') {
-      if (Math.hypot(dx, dy) < kSlop) return;
-      g.mode = Math.abs(dx) > Math.abs(dy) ? 'swipe' : 'drag';
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    if (g.mode === 'swipe') {
-      const atEnd = (current === 0 && dx > 0) || (current === count - 1 && dx < 0);
-      setSwipe({ dx: atEnd ? dx * 0.3 : dx, animate: false });
-    } else {
-      const scale = dragScale(Math.hypot(dx, dy), zvDefine.screenHeight);
-      setDrag({ x: dx, y: dy, scale, animate: false });
-      setOpacity(scale);
-    }
-  };
-
-  const onPointerUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    const g = gesture.current;
-    if (e.pointerId !== g.id) {
-      if (pointers.current.size === 0) g.mode = 'idle';
-      return;
-    }
-    const mode = g.mode;
-    g.mode = 'idle';
-    if (mode === 'pending' && !consumedByZoom(e.nativeEvent) && e.type === 'pointerup') {
-      leave();
-    } else if (mode === 'swipe') {
-      const width = root.current ? root.current.offsetWidth : zvDefine.screenWidth;
-      setCurrent(swipeTarget(current, count, swipe.dx, width, g.velocityX));
-      setSwipe({ dx: 0, animate: true });
-    } else if (mode === 'drag') {
-      const distance = Math.hypot(g.last.x - g.start.x, g.last.y - g.start.y);
-      if (distance >= kDismissDistance && e.type === 'pointerup') leave();
-      else springBack();
-    }
-  };
+  const handlers = usePointerGesture({
+    slop: kPointerSlop,
+    axis: 'lock',
+    // A second finger or a zoomed picture's own pan takes the press over.
+    yieldTo: (e, pointers) => pointers > 1 || consumedByZoom(e),
+    onMove: (g) => {
+      if (g.axis === 'x') {
+        setSwipe({ dx: swipeOffset(g.delta.x), animate: false });
+      } else {
+        const scale = dragScale(g.distance, zvDefine.screenHeight);
+        setDrag({ x: g.delta.x, y: g.delta.y, scale, animate: false });
+        setOpacity(scale);
+      }
+    },
+    onEnd: (g, cancelled) => {
+      if (g.axis === 'x') {
+        const width = root.current ? root.current.offsetWidth : zvDefine.screenWidth;
+        if (!cancelled) setCurrent(swipeTarget(current, count, swipeOffset(g.delta.x), width, g.velocity.x * 1000));
+        setSwipe({ dx: 0, animate: true });
+      } else if (!cancelled && g.distance >= kDismissDistance) {
+        leave();
+      } else {
+        springBack();
+      }
+    },
+    onTap: leave,
+  });
 
   return (
     <div
@@ -182,10 +130,7 @@ export function ZvImagesBrowser({ items, index, source }: { items: readonly ZvBr
       data-testid="zv-images-browser"
       data-index={current}
       style={{ position: 'relative', width: zvDefine.screenWidth, height: zvDefine.screenHeight, overflow: 'hidden', touchAction: 'none', background: `rgba(0, 0, 0, ${opacity})` }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      {...handlers}
     >
       <div
         style={{

@@ -1,8 +1,7 @@
 import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
-import { zvDefine } from '../../common/zv_define';
+import { ZvScreen, zvDefine } from '../../common/zv_define';
 import type { ZvVideoPlayer } from './zv_video_player';
-import { zoomOf } from '../image/zv_hero';
 import { showFullScreenPage } from './zv_common_video_player_full_screen_page';
 
 /** The play line never sits higher than this, in pixels from the top of the feed's visible area. */
@@ -51,7 +50,7 @@ export function cellsOnLine(cells: Iterable<readonly [string, ZvCellBox]>, line:
 function measureCell(element: Element, viewTop: number): ZvCellBox {
   if (!element.isConnected) return { top: 0, height: 0 };
   const rect = element.getBoundingClientRect();
-  const zoom = zoomOf(element);
+  const zoom = ZvScreen.zoomOf(element);
   return { top: rect.top / zoom - viewTop, height: rect.height / zoom };
 }
 
