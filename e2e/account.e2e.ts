@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { encodePng } from '../server/png';
 import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { fingerDown } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -49,17 +50,11 @@ async function openRegistration(page: Page, phone: string) {
   return register;
 }
 
-/** A quick one-finger flick straight down from `from`, as a touch screen reports it. */
+/** A quick one-finger flick straight down from `from`. */
 async function flickDown(page: Page, from: { x: number; y: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 6;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 8));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (distance * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const finger = await fingerDown(page, from.x, from.y);
+  await finger.moveTo(from.y + distance, 4);
+  await finger.lift();
 }
 
 async function centreOf(locator: Locator) {
