@@ -55,8 +55,18 @@ export const ZvPages = {
   ZvAuthHousePage: placeholderPage('ZvAuthHousePage', '房产认证'),
   ZvProfilePage: placeholderPage('ZvProfilePage', '编辑资料'),
   ZvDailyTasksPage: placeholderPage('ZvDailyTasksPage', '每日任务'),
-  ZvWalletPage: placeholderPage('ZvWalletPage', '钱包'),
-  ZvWalletAccountPage: placeholderPage('ZvWalletAccountPage', '支付宝账号'),
+  ZvWalletPage: lazyPage<object>('ZvWalletPage', () => import('../routes/user/wallet/zv_wallet_page').then((m) => ({ default: m.ZvWalletPage }))),
+  ZvWalletAccountPage: lazyPage<object>('ZvWalletAccountPage', () =>
+    import('../routes/user/wallet/zv_wallet_account_page').then((m) => ({ default: m.ZvWalletAccountPage })),
+  ),
+  ZvExchangePage: lazyPage<object>('ZvExchangePage', () => import('../routes/user/wallet/zv_exchange_page').then((m) => ({ default: m.ZvExchangePage }))),
+  ZvWithDrawPage: lazyPage<object>('ZvWithDrawPage', () => import('../routes/user/wallet/zv_with_draw_page').then((m) => ({ default: m.ZvWithDrawPage }))),
+  ZvIncomeListPage: lazyPage<object>('ZvIncomeListPage', () =>
+    import('../routes/user/bill/zv_income_list_page').then((m) => ({ default: m.ZvIncomeListPage })),
+  ),
+  ZvVolleyListPage: lazyPage<object>('ZvVolleyListPage', () =>
+    import('../routes/user/bill/zv_volley_list_page').then((m) => ({ default: m.ZvVolleyListPage })),
+  ),
   ZvRechargePage: placeholderPage('ZvRechargePage', '充值中心'),
   VostralVisitPage: placeholderPage('VostralVisitPage', '我的访客'),
   ZvFriendPage: placeholderPage('ZvFriendPage', '我的好友'),

@@ -112,6 +112,11 @@ export function jsonText(value: unknown): string {
   return stringifyJson(value);
 }
 
+/** Text form of a value to show; absent shows nothing. */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : jsonText(value);
+}
+
 /** Shortest text of a real number, ".0" added when it is whole. */
 export function realText(value: number): string {
   const text = String(value);
