@@ -156,10 +156,10 @@ describe('admin API', () => {
   });
 
   it('sets balances', async () => {
-    await fetch(`${server.url}/admin/balance`, { method: 'POST', body: new URLSearchParams({ user_id: '9', volley: '777', score: '5', money: '12.50' }) });
+    await fetch(`${server.url}/admin/balance`, { method: 'POST', body: new URLSearchParams({ user_id: '9', volley: '777', score: '1300', frozen: '50' }) });
     const { token } = await server.signIn(9);
     expect((await server.post('/api/user/userVolley', {}, token)).volley).toBe(777);
-    expect((await server.post('/api/member/get_score', {}, token)).data).toEqual({ score: 5, money: 12.5 });
+    expect((await server.post('/api/member/get_score', {}, token)).data).toEqual({ score: 1300, money: 12.5 });
   });
 });
 

@@ -33,7 +33,6 @@ CREATE TABLE users (
   is_online INTEGER NOT NULL DEFAULT 0,
   volley INTEGER NOT NULL DEFAULT 0,
   score INTEGER NOT NULL DEFAULT 0,
-  money_cents INTEGER NOT NULL DEFAULT 0,
   emotion TEXT NOT NULL DEFAULT '',
   education_background TEXT NOT NULL DEFAULT '',
   school_of_graduation TEXT NOT NULL DEFAULT '',

@@ -122,7 +122,6 @@ export function seed(db: Db): void {
       is_online: random() < 0.5 ? 1 : 0,
       volley: 100 * Math.floor(random() * 100),
       score: 10 * Math.floor(random() * 500),
-      money_cents: 50 * Math.floor(random() * 400),
       emotion: pick(random, EMOTIONS),
       education_background: pick(random, EDUCATIONS),
       monthly_salary: pick(random, SALARIES),

@@ -31,7 +31,6 @@ export interface UserRow {
   is_online: number;
   volley: number;
   score: number;
-  money_cents: number;
   emotion: string;
   education_background: string;
   school_of_graduation: string;
@@ -85,7 +84,7 @@ export interface NewUser {
   createdAt: number;
 }
 
-/** Users, their configuration and balances. */
+/** Users and their configuration; balances move only through the ledger. */
 export function userRepo(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
@@ -98,8 +97,6 @@ export function userRepo(db: Db) {
   const setLocation = db.prepare<[number, number, number]>('UPDATE users SET lat = ?, lng = ? WHERE id = ?');
   const setOnline = db.prepare<[number, number, number]>('UPDATE users SET is_online = ?, last_login_at = ? WHERE id = ?');
   const setVersion = db.prepare<[string, string, number]>('UPDATE users SET app_version = ?, phone_name = ? WHERE id = ?');
-  const setBalances = db.prepare<[number, number, number, number]>('UPDATE users SET volley = ?, score = ?, money_cents = ? WHERE id = ?');
-  const addCoins = db.prepare<[number, number]>('UPDATE users SET volley = volley + ? WHERE id = ?');
   const raiseNoble = db.prepare<[number, number]>('UPDATE users SET is_noble = 1, noble_grade = MAX(noble_grade, ?) WHERE id = ?');
   const forget = db.prepare<[number]>("UPDATE users SET phone = NULL, password_hash = NULL, name = '已注销用户', is_online = 0 WHERE id = ?");
   const invitees = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE send_code = ?');
@@ -119,8 +116,6 @@ export function userRepo(db: Db) {
     setLocation: (userId: number, lat: number, lng: number) => void setLocation.run(lat, lng, userId),
     setOnline: (userId: number, online: boolean, atSeconds: number) => void setOnline.run(online ? 1 : 0, atSeconds, userId),
     setVersion: (userId: number, version: string, phoneName: string) => void setVersion.run(version, phoneName, userId),
-    setBalances: (userId: number, volley: number, score: number, moneyCents: number) => void setBalances.run(volley, score, moneyCents, userId),
-    addCoins: (userId: number, coins: number) => void addCoins.run(coins, userId),
     raiseNoble: (userId: number, grade: number) => void raiseNoble.run(grade, userId),
     /** A deleted account stays for the records of others; it loses its phone, password and name. */
     forget: (userId: number) => void forget.run(userId),

@@ -17,6 +17,7 @@ import * as help from './help';
 import * as report from './report';
 import * as invite from './invite';
 import * as settings from './settings';
+import * as wallet from './wallet';
 
 /** Every area of the backend, the shared tables first; add a module here to add an area. */
 export const serverModules: ServerModule[] = [
@@ -28,6 +29,7 @@ export const serverModules: ServerModule[] = [
   user,
   personal,
   member,
+  wallet,
   common,
   notice,
   payment,

@@ -28,7 +28,7 @@ export function seed(db: Db): void {
 
 /** The member's own account: online state, version, balances, occupations, tasks, verification. */
 export function routes(app: FastifyInstance, ctx: ServerContext): void {
-  const { users, profileParts } = ctx.repos;
+  const { users, profileParts, ledger } = ctx.repos;
   const occupations = ctx.db.prepare('SELECT id, name FROM occupations ORDER BY id');
 
   endpoint(app, ctx, '/api/login/setOnline', ({ params, userId }) => {
@@ -47,7 +47,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   endpoint(app, ctx, '/api/member/get_score', ({ userId }) => {
     const user = users.byId(userId) as UserRow;
-    return ok({ data: { score: user.score, money: real(user.money_cents / 100, 2) } });
+    return ok({ data: { score: user.score, money: real(ledger.withdrawableYuan(userId), 2) } });
   });
 
   endpoint(app, ctx, '/api/member/occupation', () => ok({ data: occupations.all() }));

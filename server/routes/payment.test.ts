@@ -30,7 +30,7 @@ describe('payment orders', () => {
     const before = await volley();
     expect((await payPage(order.data.url, 'POST')).html).toContain('支付成功');
     await payPage(order.data.url, 'POST');
-    expect(await volley()).toBe(before + 300);
+    expect(await volley()).toBe(before + 330);
   });
 
   it('a VIP order marks the user as a member; buying a lower grade afterwards is refused', async () => {
