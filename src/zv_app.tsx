@@ -11,6 +11,7 @@ import { ZvPlatform } from './common/zv_platform';
 import { ZvMainPage } from './zv_main_page';
 import { ZvNotFoundPage } from './routes/common/zv_not_found_page';
 import { runFirstFrameSteps } from './zv_first_frame';
+import { watchTaps } from './widgets/image/zv_tap_source';
 import { ZvRefreshComponents } from './common/zv_refresh_config';
 import { kDevRoutes } from './routes/dev/zv_dev_routes';
 import type { ZvPage } from './common/zv_page';
@@ -59,11 +60,8 @@ export function ZvApp() {
     (listener) => ZvPageStack.subscribe(listener),
     () => ZvPageStack.version,
   );
-  useEffect(
-    () =>
-      installBackHandling(ZvPlatform.isAndroid ? listenBackButton : undefined),
-    [],
-  );
+  useEffect(() => installBackHandling(ZvPlatform.isAndroid ? listenBackButton : undefined), []);
+  useEffect(() => watchTaps(), []);
   useEffect(() => {
     if (firstFrameDone) return;
     firstFrameDone = true;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { definePage, lazyPage } from './common/zv_page';
-import { useController } from './common/use_controller';
+import { useFindController } from './common/use_page_controller';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPageStack } from './common/zv_page_stack';
 import { ZvPlatform } from './common/zv_platform';
@@ -119,7 +119,7 @@ let firstFrameDone = false;
 /** Root page: the sign-in page or the tab shell, switched on "loginStatus". */
 export const ZvMainPage = definePage('ZvMainPage', function ZvMainPage() {
   const [state] = useState(() => (rootState ??= new ZvMainPageState()));
-  const user = useController(ZvUserController.to, kLoginStatus);
+  const user = useFindController(ZvUserController, { id: kLoginStatus });
 
   useEffect(() => {
     if (!firstFrameDone) {

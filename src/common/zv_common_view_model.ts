@@ -173,7 +173,7 @@ export abstract class ZvCommonViewModel<T> extends ZvController {
     } catch (error) {
       return NetworkResponse.failure(-666, error instanceof Error ? error.message : String(error));
     } finally {
-      setTimeout(() => this._busy--, kLoadingCooldownMs);
+      this.setTimeout(() => this._busy--, kLoadingCooldownMs);
     }
   }
 

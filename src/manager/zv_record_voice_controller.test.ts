@@ -48,7 +48,7 @@ describe('ZvRecordVoiceController', () => {
     vi.useFakeTimers();
     recorder = new FakeRecorder();
     voice = new ZvRecordVoiceController(recorder);
-    voice.onInit();
+    voice.openLifecycle();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -118,7 +118,7 @@ describe('ZvRecordVoiceController', () => {
 
   it('closing cancels the timer and releases the recorder', () => {
     recorder.emit({ type: 'start' });
-    voice.onClose();
+    voice.closeLifecycle();
     expect([voice.timer, recorder.calls.at(-1), recorder.listener]).toEqual([null, 'release', null]);
   });
 });

@@ -1,4 +1,4 @@
-import { ZvController } from '../common/zv_controller';
+import { ZvController, type ZvDispose } from '../common/zv_controller';
 import { ZvPlatform } from '../common/zv_platform';
 import { showToast } from '../common/zv_methods';
 import { ZvMediaVoiceRecorder, type ZvRecorderEvent, type ZvVoiceRecorder } from '../platform/audio/zv_voice_recorder';
@@ -30,21 +30,20 @@ export class ZvRecordVoiceController extends ZvController {
   isCompleted = false;
   timeText = '00:00';
   startTime = 0;
-  timer: ReturnType<typeof setInterval> | null = null;
-  private _unlisten: (() => void) | null = null;
+  /** Stops the running clock of a recording. */
+  timer: ZvDispose | null = null;
 
   constructor(readonly recorder: ZvVoiceRecorder = new ZvMediaVoiceRecorder()) {
     super();
   }
 
   override onInit(): void {
-    this._unlisten = this.recorder.listen((event) => this._onRecorderEvent(event));
+    this.track(this.recorder.listen((event) => this._onRecorderEvent(event)));
+    this.track(() => this.recorder.release());
   }
 
   override onClose(): void {
     this._cancelTimer();
-    this._unlisten?.();
-    this.recorder.release();
   }
 
   get voiceState(): ZvRecordVoiceState {
@@ -133,14 +132,14 @@ export class ZvRecordVoiceController extends ZvController {
   private _createTimer(): void {
     this.startTime = Date.now();
     this._cancelTimer();
-    this.timer = setInterval(() => {
+    this.timer = this.setInterval(() => {
       this.timeText = ZvCalendarTool.timeTextHMS(Math.floor((Date.now() - this.startTime) / 1000));
       this.update();
     }, 1000);
   }
 
   private _cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { definePage } from '../../common/zv_page';
 import { useController } from '../../common/use_controller';
+import { useFindController } from '../../common/use_page_controller';
 import { KQColors } from '../../common/kq_colors';
 import { zvDefine } from '../../common/zv_define';
 import { ZvNoticeController } from '../../manager/zv_notice_controller';
@@ -14,8 +15,8 @@ export const kTabBarHeight = 52;
 
 /** Unread total of the chats item: system notices plus conversations; follows both. */
 function ChatsBadge({ itemWidth }: { itemWidth: number }) {
-  const notices = useController(ZvNoticeController.to);
-  const conversations = useController(ZvConversationViewModel.to);
+  const notices = useFindController(ZvNoticeController);
+  const conversations = useFindController(ZvConversationViewModel);
   return (
     <span data-testid="zv-chats-badge" style={{ position: 'absolute', top: 2, left: itemWidth / 2 + 8, display: 'flex' }}>
       <ZvUnreadCountWidget count={notices.systemUnreadCount + conversations.totalUnreadCount} cap={99} size={18} fontSize={12} />

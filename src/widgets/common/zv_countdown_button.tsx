@@ -1,10 +1,10 @@
 import { KQColors } from '../../common/kq_colors';
-import { useController } from '../../common/use_controller';
+import { useFindController } from '../../common/use_page_controller';
 import { ZvCountdownButtonController } from './zv_countdown_button_controller';
 
 /** The get-code button, showing the shared countdown; taps do nothing while it runs. */
 export function ZvCountdownButton({ onTap }: { onTap: () => void }) {
-  const controller = useController(ZvCountdownButtonController.to);
+  const controller = useFindController(ZvCountdownButtonController);
   if (controller.countdownSeconds === 0) return null;
   const { enabled } = controller;
   return (

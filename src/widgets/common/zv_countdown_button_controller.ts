@@ -1,5 +1,5 @@
 import { ZvBuildConfig } from '../../common/zv_build_config';
-import { ZvController } from '../../common/zv_controller';
+import { ZvController, type ZvDispose } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
 
 export const kGetCodeText = '获取验证码';
@@ -14,7 +14,7 @@ export class ZvCountdownButtonController extends ZvController {
   readonly countdownSeconds: number = ZvBuildConfig.smsCountdownSeconds;
   remainingSeconds = 0;
   buttonText = kGetCodeText;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: ZvDispose | null = null;
   enabled = true;
 
   get isRunning(): boolean {
@@ -28,11 +28,7 @@ export class ZvCountdownButtonController extends ZvController {
     this.buttonText = `${this.remainingSeconds} s`;
     this.enabled = false;
     this.update();
-    this._timer = setInterval(() => this._tick(), 1000);
-  }
-
-  override onClose(): void {
-    this._stop();
+    this._timer = this.setInterval(() => this._tick(), 1000);
   }
 
   private _tick(): void {
@@ -46,7 +42,7 @@ export class ZvCountdownButtonController extends ZvController {
   }
 
   private _stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
+    this._timer?.();
     this._timer = null;
   }
 }

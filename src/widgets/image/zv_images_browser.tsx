@@ -8,6 +8,7 @@ import { ZvPhotoModel } from '../../models/zv_photo_model';
 import { ImageHelper } from '../../utils/image_helper';
 import { consumedByZoom, ZvImageScaleContainer } from './zv_image_scale_container';
 import { ZvHero } from './zv_hero';
+import { recentTapTarget } from './zv_tap_source';
 
 /** A drag of at least this length lets go of the picture and closes the viewer. */
 export const kDismissDistance = 101;
@@ -37,15 +38,11 @@ export function swipeTarget(index: number, count: number, dx: number, width: num
   return Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
 }
 
-let lastTap: { target: Element; at: number } | null = null;
-if (typeof document !== 'undefined') {
-  document.addEventListener('pointerdown', (e) => e.target instanceof Element && (lastTap = { target: e.target, at: Date.now() }), true);
-}
-
 /** The box of the picture that was just tapped to open the viewer. */
 function sourceRect(): DOMRect | null {
-  if (!lastTap || Date.now() - lastTap.at > kSourceWindowMs || !lastTap.target.isConnected) return null;
-  const picture = lastTap.target.closest('img') ?? lastTap.target.querySelector('img') ?? lastTap.target;
+  const target = recentTapTarget(kSourceWindowMs);
+  if (!target) return null;
+  const picture = target.closest('img') ?? target.querySelector('img') ?? target;
   return picture.getBoundingClientRect();
 }
 

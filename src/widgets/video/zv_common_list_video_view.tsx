@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useController } from '../../common/use_controller';
+import { useFindController } from '../../common/use_page_controller';
 import { ZvHero } from '../image/zv_hero';
 import { ZvCommonVideoListController } from './zv_common_video_list_controller';
 import { ZvCommonVideoPlayerBigLayer } from './zv_common_video_player_big_layer';
@@ -9,7 +9,7 @@ import { useVideoPlayerValue } from './zv_video_surface';
 
 /** A cell's surface, started or paused by the feed's play rule whenever `playing` changes. */
 function NormalPlayerView({ cover, player, cellKey }: { cover: string; player: ZvVideoPlayer | null; cellKey: string }) {
-  const controller = useController(ZvCommonVideoListController.to, ZvCommonVideoListController.kPlayingId);
+  const controller = useFindController(ZvCommonVideoListController, { id: ZvCommonVideoListController.kPlayingId });
   const version = controller.versionOf(ZvCommonVideoListController.kPlayingId);
   const initialized = useVideoPlayerValue(player)?.isInitialized ?? false;
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Checkbox } from 'antd-mobile';
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvAgreementController } from '../../../manager/zv_agreement_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
@@ -24,7 +24,7 @@ function AgreementLink({ text, title, url }: { text: string; title: string; url:
 
 /** The consent row under the sign-in button: a tap anywhere but the links toggles the consent. */
 export function ZvAgreementWidget() {
-  const controller = useController(ZvAgreementController.to);
+  const controller = useFindController(ZvAgreementController);
   return (
     <div
       data-testid="zv-agreement"

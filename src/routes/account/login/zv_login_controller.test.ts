@@ -134,7 +134,7 @@ describe('code request', () => {
     await controller.onGetCode();
     expect(focus).toHaveBeenCalledTimes(focuses ? 1 : 0);
     expect(ZvCountdownButtonController.to.isRunning).toBe(countsDown);
-    ZvCountdownButtonController.to.onClose();
+    ZvCountdownButtonController.to.closeLifecycle();
   });
 
   it('sends the phone as it stands and the device id, without user_id', async () => {

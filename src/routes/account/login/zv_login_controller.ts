@@ -56,11 +56,6 @@ export class ZvLoginController extends ZvController {
     this.registerController = ZvRegisterController.to;
   }
 
-  override onClose(): void {
-    for (const unlisten of this._unlisten) unlisten();
-    this._unlisten = [];
-  }
-
   /** A fresh sign-in page: new registration, the last phone pre-filled, an empty code. */
   setup(): void {
     this.registerController.setup();
@@ -69,7 +64,7 @@ export class ZvLoginController extends ZvController {
     this.phoneController = new ZvTextEditingController(phone);
     this.codeController = new ZvTextEditingController();
     const validate = () => this.validationEnableLogin();
-    this._unlisten = [this.phoneController.addListener(validate), this.codeController.addListener(validate)];
+    this._unlisten = [this.track(this.phoneController.addListener(validate)), this.track(this.codeController.addListener(validate))];
     this.validationEnableLogin();
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvAppDeviceInfo } from '../../../common/zv_app_device_info';
 import { zvDefine } from '../../../common/zv_define';
 import { definePage } from '../../../common/zv_page';
@@ -17,12 +17,9 @@ const codeFormatters = [ZvInputFormatters.digitsOnly, ZvInputFormatters.lengthLi
 
 /** Sign-in by phone number and SMS code; the root page shows it while nobody is signed in. */
 export const ZvLoginPage = definePage('ZvLoginPage', function ZvLoginPage() {
-  const [controller] = useState(() => {
-    const login = ZvLoginController.to;
-    login.setup();
-    return login;
-  });
-  useController(controller, kEnableLogin);
+  const controller = useFindController(ZvLoginController, { id: kEnableLogin });
+  // A fresh form at the page's first render.
+  useState(() => controller.setup());
   const phone = useEditingText(controller.phoneController);
   const code = useEditingText(controller.codeController);
   useEffect(() => dismissKeyboard(), []);

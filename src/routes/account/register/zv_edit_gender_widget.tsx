@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvRegisterController } from './zv_register_controller';
 
 const kSexes = [
@@ -8,7 +8,7 @@ const kSexes = [
 
 /** The sex switch of the registration form: the chosen half grey, its caption red. */
 export function ZvEditGenderWidget() {
-  const controller = useController(ZvRegisterController.to);
+  const controller = useFindController(ZvRegisterController);
   const chosen = controller.registerModel.sex;
   return (
     <div style={{ padding: '20px 40px 10px' }}>

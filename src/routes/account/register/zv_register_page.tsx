@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { zvDefine } from '../../../common/zv_define';
 import { definePage } from '../../../common/zv_page';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
@@ -18,7 +18,7 @@ const kButtonArea = 100;
 
 /** Registration of a new phone number: avatar, sex, nickname and birthday. */
 export const ZvRegisterPage = definePage('ZvRegisterPage', function ZvRegisterPage() {
-  const controller = useController(ZvRegisterController.to);
+  const controller = useFindController(ZvRegisterController);
   const model = controller.registerModel;
 
   const editName = () =>

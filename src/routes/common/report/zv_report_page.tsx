@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { useController } from '../../../common/use_controller';
+import { usePageController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvPageStack } from '../../../common/zv_page_stack';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
@@ -24,8 +23,7 @@ async function onSubmit(controller: ZvReportController): Promise<void> {
 
 /** The anonymous report of a user: a reason, a description and a contact. */
 export const ZvReportPage = definePage('ZvReportPage', function ZvReportPage({ userId }: { userId: string }) {
-  const [controller] = useState(() => new ZvReportController(userId));
-  useController(controller);
+  const controller = usePageController(ZvReportController, () => new ZvReportController(userId));
   useOnceAfterFirstFrame(() => void controller.loadReasons());
   return (
     <div

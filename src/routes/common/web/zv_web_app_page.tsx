@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { ZvBuildConfig } from '../../../common/zv_build_config';
 import { definePage } from '../../../common/zv_page';
+import { usePageController } from '../../../common/use_page_controller';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
@@ -26,7 +26,7 @@ export function pushYoungsterLockPage(): void {
 
 /** A backend web page with the youngster-mode channel. */
 export const ZvWebAppPage = definePage('ZvWebAppPage', function ZvWebAppPage({ title, url, showBack = true }: ZvWebAppPageProps) {
-  const [controller] = useState(() => {
+  const controller = usePageController(ZvWebViewController, () => {
     const web: ZvWebViewController = new ZvWebViewController({
       name: ZvBuildConfig.youngsterChannel,
       onMessage: (text) =>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { definePage } from '../../../common/zv_page';
+import { usePageController } from '../../../common/use_page_controller';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import type { ZvWebPageProps } from '../../../manager/zv_pages';
 import { ZvWebView } from './zv_web_view';
@@ -12,7 +13,8 @@ const kSnackBarMs = 4000;
 /** A backend web page; its "Toaster" channel shows each posted text in a snack bar. */
 export const ZvWebPage = definePage('ZvWebPage', function ZvWebPage({ title, url }: ZvWebPageProps) {
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
-  const [controller] = useState(
+  const controller = usePageController(
+    ZvWebViewController,
     () => new ZvWebViewController({ name: 'Toaster', onMessage: (text) => setSnack({ text, id: Date.now() }) }),
   );
   useEffect(() => {

@@ -26,7 +26,6 @@ export function ZvWebView({ controller, title, url, backWalksHistory }: ZvWebVie
     } catch (e) {
       showToast(e instanceof Error ? e.message : String(e));
     }
-    return () => controller.onClose();
   }, [controller, url]);
   useWebBackTrap(controller, backWalksHistory);
 

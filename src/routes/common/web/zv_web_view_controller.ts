@@ -1,4 +1,4 @@
-import { ZvController } from '../../../common/zv_controller';
+import { ZvController, type ZvDispose } from '../../../common/zv_controller';
 import { ZvUrlLauncher } from '../../../platform/native/zv_url_launcher';
 import { backendOrigin, isAppStoreAddress, webAddress } from '../../../utils/zv_web_address';
 
@@ -36,7 +36,7 @@ export class ZvWebViewController extends ZvController {
   /** The frame's own first (blank) document is not counted. */
   private _started = false;
   private readonly _origin: string;
-  private readonly _onWindowMessage = (event: MessageEvent) => this.onWindowMessage(event);
+  private _stopListening: ZvDispose | null = null;
 
   constructor(
     readonly channel: ZvWebChannel,
@@ -46,18 +46,14 @@ export class ZvWebViewController extends ZvController {
     this._origin = origin;
   }
 
-  override onClose(): void {
-    window.removeEventListener('message', this._onWindowMessage);
-  }
-
   get canGoBack(): boolean {
     return this._depth > 1;
   }
 
   /** Ties the controller to the page's frame and loads the address; throws on an address that is not a web address. */
   load(frame: HTMLIFrameElement, address: string): void {
-    window.removeEventListener('message', this._onWindowMessage);
-    window.addEventListener('message', this._onWindowMessage);
+    this._stopListening?.();
+    this._stopListening = this.listen<MessageEvent>(window, 'message', (event) => this.onWindowMessage(event));
     // A second effect run on the same frame (strict mode) keeps the page that is loading.
     if (this._frame === frame && this._started) return;
     this._frame = frame;
@@ -154,7 +150,7 @@ export class ZvWebViewController extends ZvController {
         configurable: true,
         value: Object.freeze({ postMessage: (text: unknown) => onMessage(String(text)) }),
       });
-      view.document.addEventListener('click', (event) => this._onFrameClick(event), true);
+      this.listen<MouseEvent>(view.document, 'click', (event) => this._onFrameClick(event), { capture: true });
     } catch (e) {
       console.warn('web channel not offered', e);
     }

@@ -92,7 +92,7 @@ describe('channel messages of the frame', () => {
     const event = new MessageEvent('message', { data, origin: from, source: source === 'frame' ? frame.contentWindow : window });
     controller.onWindowMessage(event);
     expect(onMessage.mock.calls.map((c) => c[0])).toEqual(delivered);
-    controller.onClose();
+    controller.closeLifecycle();
     frame.remove();
   });
 });

@@ -1,6 +1,6 @@
-import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
-import { useController } from '../../../common/use_controller';
+import { usePageController } from '../../../common/use_page_controller';
 import { showToast } from '../../../common/zv_methods';
 import { lazyPage, definePage } from '../../../common/zv_page';
 import { zvDefine } from '../../../common/zv_define';
@@ -155,8 +155,7 @@ function TeamPanel({ controller, width }: { controller: ZvInviteController; widt
 
 /** Invite friends: reward shares, the own code, levels, rules, counts and the invited team. */
 export const ZvInvitePage = definePage('ZvInvitePage', function ZvInvitePage() {
-  const [controller] = useState(() => new ZvInviteController());
-  useController(controller);
+  const controller = usePageController(ZvInviteController, () => new ZvInviteController());
   useOnceAfterFirstFrame(() => {
     void controller.loadSummary();
     void controller.onRefresh();

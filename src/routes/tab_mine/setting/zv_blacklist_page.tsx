@@ -1,6 +1,6 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { useController } from '../../../common/use_controller';
+import { usePageController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { jsonText } from '../../../utils/zv_json';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
@@ -14,8 +14,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
 
 /** The blocked users; each can be unblocked at once. */
 export const ZvBlacklistPage = definePage('ZvBlacklistPage', function ZvBlacklistPage() {
-  const [controller] = useState(() => new ZvBlacklistController());
-  useController(controller);
+  const controller = usePageController(ZvBlacklistController, () => new ZvBlacklistController());
   useOnceAfterFirstFrame(() => void controller.refresh());
   const list = controller.list;
   return (

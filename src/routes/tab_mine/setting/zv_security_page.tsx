@@ -1,4 +1,5 @@
 import { definePage } from '../../../common/zv_page';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { SettingType, ZvSettingModel } from '../../../models/zv_setting_model';
@@ -18,7 +19,7 @@ function onTap(model: ZvSettingModel): void {
 
 /** The account's phone number and the way to the payout account. */
 export const ZvSecurityPage = definePage('ZvSecurityPage', function ZvSecurityPage() {
-  const sections = securitySections(ZvUserController.to.mineUser?.phone);
+  const sections = securitySections(useFindController(ZvUserController).mineUser?.phone);
   return (
     <div className="zv-page-body" style={{ background: '#F5F5F5' }}>
       <ZvAppBar title="账号与安全" />

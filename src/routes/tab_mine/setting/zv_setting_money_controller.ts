@@ -1,3 +1,4 @@
+import { ZvController } from '../../../common/zv_controller';
 import { ZvUserHandle } from '../../../handle/zv_user_handle';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import type { ZvMoneyModel } from '../model/zv_money_model';
@@ -7,13 +8,15 @@ import { priceOptionText, type ZvPriceKind } from './zv_setting_prices';
 export type ZvPricePickerShow = (title: string, items: readonly string[], current: string) => Promise<number | null>;
 
 /** The price page's option lists, each loaded at its row's first tap and kept for the page's life. */
-export class ZvSettingMoneyController {
+export class ZvSettingMoneyController extends ZvController {
   private readonly _options = new Map<number, ZvMoneyModel[]>();
 
   constructor(
     private readonly showPicker: ZvPricePickerShow,
     private readonly handle: ZvUserHandle = new ZvUserHandle(),
-  ) {}
+  ) {
+    super();
+  }
 
   /** Options of a kind, asked of the backend while none are kept; an empty answer is not kept. */
   async optionsOf(kind: ZvPriceKind): Promise<ZvMoneyModel[]> {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
+import { usePageController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
@@ -22,8 +22,8 @@ const showPricePicker: ZvPricePickerShow = (title, items, current) =>
 
 /** What others pay the user: message price, call switches and per-minute call prices. */
 export const ZvSettingMoneyPage = definePage('ZvSettingMoneyPage', function ZvSettingMoneyPage() {
-  const user = useController(ZvUserController.to);
-  const [controller] = useState(() => new ZvSettingMoneyController(showPricePicker));
+  const user = useFindController(ZvUserController);
+  const controller = usePageController(ZvSettingMoneyController, () => new ZvSettingMoneyController(showPricePicker));
   useOnceAfterFirstFrame(() => void user.requestConfig());
   const config = user.mineUser?.configPersonal ?? null;
   const price = (kind: ZvPriceKind) => (

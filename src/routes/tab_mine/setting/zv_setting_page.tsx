@@ -1,4 +1,5 @@
 import { definePage } from '../../../common/zv_page';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
@@ -54,7 +55,7 @@ export function onTapSettingRow(model: ZvSettingModel): void {
 
 /** The root of the settings: grouped rows, each acting by its kind. */
 export const ZvSettingPage = definePage('ZvSettingPage', function ZvSettingPage() {
-  const sections = settingSections(ZvUserController.to.mineUser);
+  const sections = settingSections(useFindController(ZvUserController).mineUser);
   return (
     <div className="zv-page-body" style={{ background: '#F5F5F5' }}>
       <ZvAppBar title="设置" />

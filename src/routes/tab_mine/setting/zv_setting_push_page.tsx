@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvVoiceVibrateManager } from '../../../manager/zv_voice_vibrate_manager';
@@ -10,7 +10,7 @@ import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 
 /** The notification switches the backend lists, and the device's message sound and vibration. */
 export const ZvSettingPushPage = definePage('ZvSettingPushPage', function ZvSettingPushPage() {
-  const user = useController(ZvUserController.to);
+  const user = useFindController(ZvUserController);
   useOnceAfterFirstFrame(() => void user.requestPushList());
   const sections = pushSections(user.pushList, ZvVoiceVibrateManager._getInstance());
   return (

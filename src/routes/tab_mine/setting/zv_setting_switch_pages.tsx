@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvUserController, type ZvConfigKey } from '../../../manager/zv_user_controller';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
@@ -27,7 +27,7 @@ export const kGeneralRows: readonly ZvConfigSwitchRow[] = [
 
 /** Switch rows bound to the own configuration; a switch moves only after the backend accepted the change. */
 function ConfigSwitchPage({ title, rows }: { title: string; rows: readonly ZvConfigSwitchRow[] }) {
-  const user = useController(ZvUserController.to);
+  const user = useFindController(ZvUserController);
   useOnceAfterFirstFrame(() => void user.requestConfig());
   const config = user.mineUser?.configPersonal ?? null;
   return (

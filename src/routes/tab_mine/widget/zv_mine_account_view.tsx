@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvPages } from '../../../manager/zv_pages';
@@ -31,7 +31,7 @@ function Card({ picture, small, bold, onTap }: { picture: string; small: string;
 
 /** The income and recharge cards. */
 export function ZvMineAccountView() {
-  const user = useController(ZvUserController.to);
+  const user = useFindController(ZvUserController);
   const jump = ZvJumpManager._getInstance();
   return (
     <div style={{ display: 'flex', gap: 12, padding: '0 16px 12px' }}>

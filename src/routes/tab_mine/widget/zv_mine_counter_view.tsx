@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvPages } from '../../../manager/zv_pages';
@@ -8,7 +8,7 @@ const number = (value: number | null | undefined) => <span style={{ color: '#333
 
 /** Friends, follows and fans of the own record; each opens its list. */
 export function ZvMineCounterView() {
-  const mine = useController(ZvUserController.to).mineUser;
+  const mine = useFindController(ZvUserController).mineUser;
   const jump = ZvJumpManager._getInstance();
   return (
     <ZvMineCells

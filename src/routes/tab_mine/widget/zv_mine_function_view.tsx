@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvPages } from '../../../manager/zv_pages';
@@ -8,7 +8,7 @@ const icon = (name: string) => <img src={`/assets/icons/${name}.png`} alt="" sty
 
 /** Verification, visitors and own moments. */
 export function ZvMineFunctionView() {
-  const mine = useController(ZvUserController.to).mineUser;
+  const mine = useFindController(ZvUserController).mineUser;
   const jump = ZvJumpManager._getInstance();
   return (
     <div style={{ margin: '0 16px 12px', background: '#FFFFFF', borderRadius: 10 }}>

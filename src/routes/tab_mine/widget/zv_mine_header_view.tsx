@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { showToast } from '../../../common/zv_methods';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
@@ -19,7 +19,7 @@ export async function copyUserId(): Promise<void> {
 
 /** Avatar, name with labels and account id of the own record; a tap opens the own space. */
 export function ZvMineHeaderView() {
-  const user = useController(ZvUserController.to);
+  const user = useFindController(ZvUserController);
   const mine = user.mineUser;
   return (
     <div
