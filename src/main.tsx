@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import 'antd-mobile/es/global';
@@ -31,7 +32,16 @@ async function main(): Promise<void> {
   const initialPath = window.location.pathname;
   if (initialPath !== '/') window.history.replaceState(null, '', '/');
   startRoutes(initialPath);
-  createRoot(document.getElementById('root')!).render(<ZvApp />);
+  // Development mounts twice, so effects that do not undo themselves show up early.
+  createRoot(document.getElementById('root')!).render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <ZvApp />
+      </StrictMode>
+    ) : (
+      <ZvApp />
+    ),
+  );
 }
 
 void main();

@@ -1,5 +1,6 @@
+import { StrictMode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../common/zv_overlay';
 import { cropImage } from './zv_image_crop_view';
 
@@ -13,5 +14,19 @@ describe('cropImage', () => {
     expect(screen.getByText('完成')).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消'));
     expect(await result).toBeNull();
+  });
+
+  it('keeps the picture readable through a strict-mode remount and lets it go once the crop is over', async () => {
+    URL.createObjectURL ??= () => 'blob:picture';
+    URL.revokeObjectURL ??= () => {};
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const result = cropImage(new File([new Uint8Array(4)], 'a.jpg', { type: 'image/jpeg' }), 1);
+    const entry = ZvOverlay.entries.at(-1)!;
+    render(<StrictMode>{entry.render((value) => ZvOverlay.close(entry.id, value))}</StrictMode>);
+    expect(revoke).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('取消'));
+    await result;
+    expect(revoke).toHaveBeenCalledTimes(1);
+    revoke.mockRestore();
   });
 });

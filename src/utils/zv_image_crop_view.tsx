@@ -31,20 +31,20 @@ const barButton = { background: 'transparent', border: 'none', color: '#FFFFFF',
 
 interface CropViewProps {
   file: File;
+  /** Address of `file`, kept until the crop is over (a remount of the view must still read it). */
+  url: string;
   /** Width to height; null: the picture's own proportions. */
   aspect: number | null;
   onDone(file: File | null): void;
 }
 
 /** Full-screen rectangular crop with pan and zoom. */
-function ZvImageCropView({ file, aspect, onDone }: CropViewProps) {
-  const [url] = useState(() => URL.createObjectURL(file));
+function ZvImageCropView({ file, url, aspect, onDone }: CropViewProps) {
   const [naturalAspect, setNaturalAspect] = useState<number | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
 
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
   useEffect(() => {
     if (aspect !== null) return;
     loadImage(url).then(
@@ -88,11 +88,12 @@ function ZvImageCropView({ file, aspect, onDone }: CropViewProps) {
 
 /** Lets the user crop `file`; the cropped picture, or null when cancelled or it cannot be read. */
 export function cropImage(file: File, aspect: number | null): Promise<File | null> {
-  const handle = ZvOverlay.show<File | null>((close) => <ZvImageCropView file={file} aspect={aspect} onDone={close} />, {
+  const url = URL.createObjectURL(file);
+  const handle = ZvOverlay.show<File | null>((close) => <ZvImageCropView file={file} url={url} aspect={aspect} onDone={close} />, {
     kind: 'custom',
     position: 'center',
     maskClosable: false,
     animate: false,
   });
-  return handle.result.then((result) => result ?? null);
+  return handle.result.then((result) => result ?? null).finally(() => URL.revokeObjectURL(url));
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvGlobal } from '../../common/zv_global';
@@ -16,13 +17,13 @@ let pushed: { page: string; props: unknown }[];
 
 const banner = (id: number, title: string) => ({ id, tid: 2, title, content: '', img: `http://x/b${id}.png`, url: `http://x/page${id}` });
 
-async function showMine(options: { sex?: string; mine?: ZvMineUser | null; banners?: object[] } = {}) {
+async function showMine(options: { sex?: string; mine?: ZvMineUser | null; banners?: object[]; strict?: boolean } = {}) {
   const user = await startSession({ userId: '12', sex: options.sex ?? '女' });
   if (options.sex === undefined) ZvStorage._getInstance().remove(ZvStorageKey.sex);
   user.mineUser = options.mine === undefined ? new ZvMineUser({ user_id: '12', name: '小雨', friend: 3, following: 4 }) : options.mine;
   backend.answer('/api/slide/lists', JSON.stringify({ code: 200, msg: 'success', data: options.banners ?? [] }));
   toasts = captureToasts();
-  render(<ZvMinePage />);
+  render(options.strict ? <StrictMode><ZvMinePage /></StrictMode> : <ZvMinePage />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
@@ -120,6 +121,11 @@ describe('banners', () => {
     expect(ZvGlobal._getInstance().bannerList.map((b) => b.title)).toEqual(['一', '二', '三']);
     fireEvent.click(screen.getAllByLabelText('二')[0]);
     expect(web).toHaveBeenCalledWith('二', 'http://x/page2');
+  });
+
+  it('shows under strict mode, whose second mount must not ask again while the first request runs', async () => {
+    await showMine({ banners: [banner(1, '一')], strict: true });
+    expect(screen.getByTestId('zv-mine-banner')).toBeInTheDocument();
   });
 
   it('a failed load keeps the last list', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ZvGlobal } from '../../../common/zv_global';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvBannerModel } from '../../../models/zv_banner_model';
 import { ImageHelper } from '../../../utils/image_helper';
+import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 
 /** Time between automatic turns of the carousel. */
 const kTurnMs = 3000;
@@ -21,15 +22,8 @@ export async function requestBanners(): Promise<boolean> {
 /** The server's banners as a carousel; no space while there are none. */
 export function ZvMineBannerView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let live = true;
-    void requestBanners().then((changed) => {
-      if (changed && live) rebuild();
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Once per mount: a second request while the first is in flight would be refused as a duplicate.
+  useOnceAfterFirstFrame(() => void requestBanners().then((changed) => changed && rebuild()));
 
   const banners = ZvGlobal._getInstance().bannerList;
   if (banners.length === 0) return null;
