@@ -10,7 +10,7 @@ import { ZvScrollNotificationContainer } from './zv_scroll_notification_containe
 import { ZvStateBuilder } from './zv_state_builder';
 import { ZvKeepAliveContainer } from './zv_keep_alive_container';
 import { commonDivider } from './zv_common_divider';
-import { dragContainerMove, dragContainerSnap } from './zv_drag_container';
+import { ZvDragContainer, dragContainerMove, dragContainerSnap } from './zv_drag_container';
 import { ZvGestureVerticalDragContainer, verticalDragScale } from './zv_gesture_vertical_drag_container';
 
 // A phone-sized window: one CSS pixel per design pixel.
@@ -203,6 +203,23 @@ describe('ZvDragContainer placement', () => {
     { right: middle + 1, side: 'left', snapped: 285 },
   ])('released at right=$right snaps to the $side side', ({ right, snapped }) => {
     expect(dragContainerSnap({ top: 100, right }, box, screenSize)).toEqual({ top: 100, right: snapped });
+  });
+
+  it.each([
+    { name: 'dragged past the middle, it snaps to the left side', path: [[-100, 25], [-200, 50]], at: ['134px', '285px'] },
+    { name: 'dragged short of the middle, it goes back to the right side', path: [[-60, 25], [-100, 50]], at: ['134px', '15px'] },
+    { name: 'a press that moves less than the slop leaves it', path: [[-3, 2]], at: ['84px', '15px'] },
+  ])('$name', ({ path, at }) => {
+    render(
+      <ZvDragContainer width={60} height={60}>
+        <div>通话</div>
+      </ZvDragContainer>,
+    );
+    const area = screen.getByTestId('zv-drag-container');
+    fireEvent.pointerDown(area, { pointerId: 1, clientX: 300, clientY: 120 });
+    for (const [dx, dy] of path) fireEvent.pointerMove(area, { pointerId: 1, clientX: 300 + dx, clientY: 120 + dy });
+    fireEvent.pointerUp(area, { pointerId: 1 });
+    expect([area.style.top, area.style.right]).toEqual(at);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../../common/zv_overlay';
 import { ZvOverlayHost } from '../../common/zv_overlay_host';
@@ -56,6 +56,38 @@ describe('viewer rules', () => {
     ['the first picture does not wrap to the last', 0, 5, 200, 900, 0],
   ])('swipe: %s', (_name, index, count, dx, velocity, target) => {
     expect(swipeTarget(index, count, dx, 360, velocity)).toBe(target);
+  });
+});
+
+describe('one finger on a picture at rest', () => {
+  it.each([
+    { name: 'a short swipe left stays', path: [[-40, 0]], index: '0', closed: false },
+    { name: 'a long swipe left goes on', path: [[-150, 10]], index: '1', closed: false },
+    { name: 'a swipe right past the first picture stays', path: [[150, 0]], index: '0', closed: false },
+    { name: 'a long drag down closes', path: [[10, 150]], index: '0', closed: true },
+    { name: 'a drag down that turns sideways still closes', path: [[0, 20], [150, 20]], index: '0', closed: true },
+    { name: 'a short drag down springs back', path: [[0, 60]], index: '0', closed: false },
+    { name: 'a long drag down that the system cancels springs back', path: [[0, 150]], end: 'cancel', index: '0', closed: false },
+  ])('$name', ({ path, end = 'up', index, closed }) => {
+    const close = vi.fn();
+    render(
+      <ZvDialogRouteContext.Provider value={{ close, barrierTap: () => {}, setAllowBackKey: () => {} }}>
+        <ZvImagesBrowser items={['http://h/a.png', 'http://h/b.png']} index={0} />
+      </ZvDialogRouteContext.Provider>,
+    );
+    const browser = screen.getByTestId('zv-images-browser');
+    Object.defineProperty(browser, 'offsetWidth', { value: 360 });
+    const picture = document.querySelector('[data-testid="zv-images-browser-current"] .zv-image-scale')!;
+    // Slow moves, 100 ms apart: no flick.
+    let clock = 0;
+    const at = (event: Event) => fireEvent(picture, Object.defineProperty(event, 'timeStamp', { value: (clock += 100) }));
+    at(createEvent.pointerDown(picture, { pointerId: 1, clientX: 180, clientY: 300 }));
+    for (const [dx, dy] of path) at(createEvent.pointerMove(picture, { pointerId: 1, clientX: 180 + dx, clientY: 300 + dy }));
+    const [dx, dy] = path[path.length - 1];
+    const release = end === 'up' ? createEvent.pointerUp : createEvent.pointerCancel;
+    at(release(picture, { pointerId: 1, clientX: 180 + dx, clientY: 300 + dy }));
+    expect([browser.getAttribute('data-index'), close.mock.calls.length > 0]).toEqual([index, closed]);
+    if (!closed) expect(screen.getByTestId('zv-images-browser-current')).toHaveAttribute('data-drag-scale', '1');
   });
 });
 
