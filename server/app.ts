@@ -16,7 +16,7 @@ import { ImSignatures } from './im/signature';
 import { openRepos } from './repos';
 import { serverModules } from './routes';
 import { SmsCodes } from './sms';
-import { SeedImages, UploadStore } from './uploads';
+import { SeedImages, UPLOADS_PREFIX, UploadStore } from './uploads';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -26,6 +26,10 @@ export interface StartOptions {
   /** Turns on the test-only admin API. */
   admin?: boolean;
   log?: boolean;
+  /** Origins besides the stand-in's own that may frame its web pages (the app's, when it is served elsewhere). */
+  appOrigins?: string[];
+  /** Milliseconds since the epoch; tests move it. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -40,13 +44,15 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./data', import.meta.url)
 
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const log = opts.log ? (line: string) => process.stderr.write(`[server] ${line}\n`) : () => {};
-  const now = () => Date.now();
+  const now = opts.now ?? (() => Date.now());
   const dataDir = resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
   const db = openDb(dataDir, serverModules);
-  const signatures = new ImSignatures(metaValue(db, 'im_secret', () => randomBytes(32).toString('hex')), now);
+  const repos = openRepos(db);
+  const generationOf = (userId: string) => (/^\d{1,9}$/.test(userId) ? repos.users.imGeneration(Number(userId)) : null);
+  const signatures = new ImSignatures(metaValue(db, 'im_secret', () => randomBytes(32).toString('hex')), now, generationOf);
   const ctx: ServerContext = {
     db,
-    repos: openRepos(db),
+    repos,
     sessions: new Sessions(db, now),
     signatures,
     sms: new SmsCodes(now),
@@ -55,6 +61,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     im: new ImRelay({ signatures, appId: IM_APP_ID, now, log }, allOps),
     now,
     admin: opts.admin === true,
+    appOrigins: opts.appOrigins ?? [],
     log,
   };
 
@@ -65,6 +72,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) log(`error: ${error.message ?? String(error)}`);
     return reply.code(status).send(envelope(status, status === 500 ? 'server error' : (error.message ?? 'bad request')));
+  });
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith(UPLOADS_PREFIX)) reply.header('x-content-type-options', 'nosniff');
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', `frame-ancestors ${["'self'", ...ctx.appOrigins].join(' ')}`);
+    }
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 9, fields: 20 } });

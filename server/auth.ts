@@ -1,9 +1,12 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
-/** Backend tokens: random, kept only as their hash. */
+/** Life of a backend token: 30 days from sign-in. */
+export const TOKEN_TTL_S = 30 * 24 * 3600;
+
+/** Backend tokens: random, kept only as their hash; one live token per user. */
 export class Sessions {
   private readonly insert;
   private readonly find;
@@ -14,22 +17,27 @@ export class Sessions {
     db: Db,
     private readonly now: () => number,
   ) {
-    this.insert = db.prepare<[string, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-    this.find = db.prepare<[string], { user_id: number }>('SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?');
+    this.insert = db.prepare<[string, number, number, number]>('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    this.find = db.prepare<[string, number], { user_id: number }>(
+      'SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
+    );
     this.remove = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
     this.removeUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
   }
 
+  /** A new token for the user; it replaces the user's earlier ones. */
   issue(userId: number): string {
     const token = randomBytes(24).toString('hex');
-    this.insert.run(sha256(token), userId, Math.floor(this.now() / 1000));
+    const now = this.seconds();
+    this.removeUser.run(userId);
+    this.insert.run(sha256(token), userId, now, now + TOKEN_TTL_S);
     return token;
   }
 
-  /** The user a token belongs to, or null for an unknown or absent token or a user no longer there. */
+  /** The user a token belongs to, or null for an unknown, expired or absent token or a user no longer there. */
   userFor(token: string | undefined): number | null {
     if (!token) return null;
-    return this.find.get(sha256(token))?.user_id ?? null;
+    return this.find.get(sha256(token), this.seconds())?.user_id ?? null;
   }
 
   revoke(token: string): void {
@@ -39,19 +47,28 @@ export class Sessions {
   revokeUser(userId: number): void {
     this.removeUser.run(userId);
   }
+
+  private seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
 }
 
-/** Checks a password against a stored `salt:hash`. */
-export function passwordMatches(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [salt, hex] = stored.split(':');
-  if (!salt || !hex) return false;
-  const expected = Buffer.from(hex, 'hex');
-  const actual = scryptSync(password, salt, expected.length);
-  return timingSafeEqual(actual, expected);
-}
+const KEY_LENGTH = 32;
 
-export function newPasswordHash(password: string): string {
-  const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+const scryptAsync = (password: string, salt: string, length: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))));
+
+/** Salt of the derivation run for a missing or unreadable stored hash, so every check costs one. */
+const NO_HASH_SALT = 'no-such-account';
+
+/**
+ * Checks a password against a stored `salt:hash`, off the event loop. A missing hash (unknown phone,
+ * deleted account) takes the same work and is never a match.
+ */
+export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+  const [salt, hex] = stored?.split(':') ?? [];
+  const expected = salt && hex ? Buffer.from(hex, 'hex') : null;
+  const usable = expected !== null && expected.length > 0;
+  const key = await scryptAsync(password, usable ? salt : NO_HASH_SALT, usable ? expected.length : KEY_LENGTH);
+  return usable && timingSafeEqual(key, expected);
 }

@@ -20,5 +20,7 @@ export interface ServerContext {
   /** Milliseconds since the epoch. */
   now: () => number;
   admin: boolean;
+  /** Origins besides the stand-in's own where the app runs: they may frame its pages and receive their messages. */
+  appOrigins: readonly string[];
   log: (line: string) => void;
 }

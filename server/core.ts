@@ -51,6 +51,7 @@ CREATE TABLE users (
   send_code TEXT NOT NULL DEFAULT '',
   app_version TEXT NOT NULL DEFAULT '',
   phone_name TEXT NOT NULL DEFAULT '',
+  im_generation INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE user_config (
@@ -81,7 +82,8 @@ CREATE TABLE gifts_received (
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE photos (
   id INTEGER PRIMARY KEY,

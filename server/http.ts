@@ -11,6 +11,10 @@ export interface Call {
   params: Params;
   /** The signed-in user (from the `token` header), null when none. */
   userId: number | null;
+  /** The `token` header as sent. */
+  token: string | undefined;
+  /** Who is asking, for per-client limits: the peer address. */
+  client: string;
   /** Absolute address of a stored path, on the host the request came to. */
   url(path: string): string;
 }
@@ -19,9 +23,9 @@ export interface AuthedCall extends Call {
   userId: number;
 }
 
-/** Query and form parameters as texts; a repeated key keeps its first value. */
+/** Query and form parameters as texts; a repeated key keeps its first value. Only own keys count (no prototype). */
 export function readParams(req: FastifyRequest): Params {
-  const out: Params = {};
+  const out: Params = Object.create(null) as Params;
   for (const source of [req.query, req.body]) {
     if (!source || typeof source !== 'object') continue;
     for (const [key, value] of Object.entries(source as Record<string, unknown>)) {
@@ -45,11 +49,14 @@ function headerText(req: FastifyRequest, name: string): string | undefined {
 }
 
 export function makeCall(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): Call {
+  const token = headerText(req, 'token');
   return {
     req,
     reply,
     params: readParams(req),
-    userId: ctx.sessions.userFor(headerText(req, 'token')),
+    userId: ctx.sessions.userFor(token),
+    token,
+    client: req.ip,
     url: (path) => publicUrl(req, path),
   };
 }

@@ -5,6 +5,7 @@ const server = await startServer({
   dataDir: process.env.ZV_DATA_DIR || undefined,
   admin: process.env.ZV_ADMIN === '1',
   log: true,
+  appOrigins: (process.env.ZV_APP_ORIGINS ?? '').split(',').filter((origin) => origin !== ''),
 });
 process.stdout.write(`ZV_SERVER_READY ${server.url}\n`);
 

@@ -21,11 +21,22 @@ export function pageWindow(params: Params): { limit: number; offset: number } {
   return { limit: size, offset: page * size };
 }
 
+/** The entry of a lookup table under a key that came from outside; only the table's own keys count. */
+export const ownEntry = <T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined =>
+  key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
 /** A switch parameter: "1" and "true" are on, anything else off. */
 export const boolParam = (params: Params, key: string): boolean => params[key] === '1' || params[key] === 'true';
 
 /** The clock of the context in whole seconds. */
 export const nowSeconds = (ctx: Pick<ServerContext, 'now'>): number => Math.floor(ctx.now() / 1000);
+
+/** Another user as `viewerId` may see them: null when there is no such user or they blocked the viewer. */
+export function visibleUser(ctx: Pick<ServerContext, 'repos'>, userId: number, viewerId: number): UserRow | null {
+  const user = ctx.repos.users.byId(userId);
+  if (!user) return null;
+  return user.id !== viewerId && ctx.repos.relations.hasBlocked(user.id, viewerId) ? null : user;
+}
 
 /**
  * The other user a request names in `key`: an envelope error when there is no such user or it is

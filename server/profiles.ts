@@ -22,13 +22,23 @@ export function dateTimeText(seconds: number): string {
 
 export const dateText = (seconds: number) => dateTimeText(seconds).slice(0, 10);
 
-/** Distance text between two points, "" when either is unknown. */
-export function distanceText(lat1: number, lng1: number, lat2: number, lng2: number): string {
-  if ((lat1 === 0 && lng1 === 0) || (lat2 === 0 && lng2 === 0)) return '';
+/** Grid (in degrees, about 1 km) a shown user's position is snapped to before any distance is measured. */
+export const DISTANCE_GRID_DEG = 0.01;
+
+const snap = (deg: number) => Math.round(deg / DISTANCE_GRID_DEG) * DISTANCE_GRID_DEG;
+
+/**
+ * Distance text from a viewer to a user, in whole kilometres (at least "1km"); "" when either position
+ * is unknown or the user hides it. The user's position is snapped to a grid first, so viewer-chosen
+ * positions cannot close in on it.
+ */
+export function distanceText(viewer: { lat: number; lng: number }, user: { lat: number; lng: number }, hidden: boolean): string {
+  if (hidden || (viewer.lat === 0 && viewer.lng === 0) || (user.lat === 0 && user.lng === 0)) return '';
+  const [lat1, lng1, lat2, lng2] = [viewer.lat, viewer.lng, snap(user.lat), snap(user.lng)];
   const rad = Math.PI / 180;
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
   const km = 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
-  return km < 1 ? `${Math.max(10, Math.round(km * 100) * 10)}m` : `${km.toFixed(km < 100 ? 1 : 0)}km`;
+  return `${Math.max(1, Math.round(km))}km`;
 }
 
 const ageText = (user: UserRow, now: number) => {
@@ -119,7 +129,7 @@ export function otherUserJson(repos: Repos, user: UserRow, v: Viewer): Record<st
   return {
     ...baseUserJson(user, v),
     last_login_datetime: dateTimeText(user.last_login_at || user.created_at),
-    distance: distanceText(v.lat, v.lng, user.lat, user.lng),
+    distance: distanceText(v, user, c.hide_distance === 1),
     voice_switch: c.voice_switch,
     video_switch: c.video_switch,
     chat_price: c.chat_price,
@@ -288,7 +298,7 @@ export function homeUserJson(repos: Repos, user: UserRow, v: Viewer): Record<str
     self_slogan: user.self_slogan || user.slogan,
     user_name: user.name,
     user_head: avatar,
-    user_distance: distanceText(v.lat, v.lng, user.lat, user.lng),
+    user_distance: distanceText(v, user, c.hide_distance === 1),
     last_login_datetime: dateTimeText(user.last_login_at || user.created_at),
     register_datetime: dateTimeText(user.created_at),
     noble_circle: '',

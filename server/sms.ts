@@ -1,10 +1,15 @@
 import { randomInt } from 'node:crypto';
+import { WindowLimit } from './limits';
 
 export const SMS_TTL_MS = 5 * 60 * 1000;
-/** A new code for the same phone is refused this soon after the last one. */
+/** A new code for the same phone is refused this soon after the last one, or after one was voided. */
 export const SMS_RESEND_MS = 60 * 1000;
 /** Wrong guesses that void a code. */
 export const SMS_MAX_ATTEMPTS = 5;
+export const SMS_LIMIT_WINDOW_MS = 60 * 60 * 1000;
+/** Codes per phone, and per client, in `SMS_LIMIT_WINDOW_MS`. */
+export const SMS_PER_PHONE = 5;
+export const SMS_PER_CLIENT = 20;
 
 interface Entry {
   code: string;
@@ -14,17 +19,24 @@ interface Entry {
 
 export type SendOutcome = { sent: true; code: string } | { sent: false; retryInMs: number };
 
-/** One-time 4-digit SMS codes per phone. */
+/** One-time 4-digit SMS codes per phone (sign-in, registration and account deletion alike). */
 export class SmsCodes {
   private readonly codes = new Map<string, Entry>();
+  private readonly voidedAt = new Map<string, number>();
+  private readonly perPhone: WindowLimit;
+  private readonly perClient: WindowLimit;
 
-  constructor(private readonly now: () => number) {}
+  constructor(private readonly now: () => number) {
+    this.perPhone = new WindowLimit(now, SMS_LIMIT_WINDOW_MS, SMS_PER_PHONE);
+    this.perClient = new WindowLimit(now, SMS_LIMIT_WINDOW_MS, SMS_PER_CLIENT);
+  }
 
-  send(phone: string): SendOutcome {
-    const previous = this.live(phone);
-    if (previous && this.now() - previous.sentAt < SMS_RESEND_MS) {
-      return { sent: false, retryInMs: SMS_RESEND_MS - (this.now() - previous.sentAt) };
-    }
+  /** A new code for `phone`, asked by `client` (its address), unless one of the limits says to wait. */
+  send(phone: string, client = ''): SendOutcome {
+    const waitMs = Math.max(this.resendWaitMs(phone), this.perPhone.waitMs(phone), this.perClient.waitMs(client));
+    if (waitMs > 0) return { sent: false, retryInMs: waitMs };
+    this.perPhone.add(phone);
+    this.perClient.add(client);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.codes.set(phone, { code, sentAt: this.now(), attempts: 0 });
     return { sent: true, code };
@@ -41,11 +53,22 @@ export class SmsCodes {
     if (!entry) return false;
     if (entry.code !== code) {
       entry.attempts += 1;
-      if (entry.attempts >= SMS_MAX_ATTEMPTS) this.codes.delete(phone);
+      if (entry.attempts >= SMS_MAX_ATTEMPTS) {
+        this.codes.delete(phone);
+        this.voidedAt.set(phone, this.now());
+      }
       return false;
     }
     if (consume) this.codes.delete(phone);
     return true;
+  }
+
+  private resendWaitMs(phone: string): number {
+    const since = this.live(phone)?.sentAt ?? this.voidedAt.get(phone);
+    if (since === undefined) return 0;
+    const wait = SMS_RESEND_MS - (this.now() - since);
+    if (wait <= 0) this.voidedAt.delete(phone);
+    return Math.max(0, wait);
   }
 
   private live(phone: string): Entry | undefined {

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { avatarPng, photoPng, type Rgb } from './png';
 import { SEED_PHOTOS_PER_USER, SEED_USER_COUNT, seededRandom } from './seed';
 
@@ -37,11 +39,39 @@ export class UploadStore {
     mkdirSync(join(this.dir, 'u'), { recursive: true });
   }
 
-  /** Keeps the bytes and returns their public path; the client's name only hints the extension. */
-  async save(bytes: Buffer, mimetype: string, clientName: string): Promise<string> {
+  /**
+   * Streams a file to disk under a generated name and returns its public path and size; the client's
+   * name only hints the extension. `take(n)` is told of every chunk and throws to stop the file, which
+   * is then removed.
+   */
+  async save(source: Readable, mimetype: string, clientName: string, take: (bytes: number) => void): Promise<{ path: string; bytes: number }> {
     const name = `${randomUUID()}${extensionFor(mimetype, clientName)}`;
-    await writeFile(join(this.dir, 'u', name), bytes);
-    return `${UPLOADS_PREFIX}u/${name}`;
+    const file = join(this.dir, 'u', name);
+    let bytes = 0;
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        try {
+          take(chunk.length);
+          bytes += chunk.length;
+          done(null, chunk);
+        } catch (error) {
+          done(error as Error);
+        }
+      },
+    });
+    try {
+      await pipeline(source, counter, createWriteStream(file));
+    } catch (error) {
+      await this.remove(`${UPLOADS_PREFIX}u/${name}`);
+      throw error;
+    }
+    return { path: `${UPLOADS_PREFIX}u/${name}`, bytes };
+  }
+
+  /** Removes a file saved by `save` (given its public path). */
+  async remove(path: string): Promise<void> {
+    const name = path.slice(`${UPLOADS_PREFIX}u/`.length);
+    if (/^[0-9a-f-]{36}\.[a-z0-9]+$/.test(name)) await rm(join(this.dir, 'u', name), { force: true });
   }
 }
 

@@ -8,15 +8,23 @@ export type SignatureCheck =
   | { ok: false; reason: 'invalid' }
   | { ok: false; reason: 'expired'; userId: string };
 
-/** IM user signatures: `<payload>.<mac>`, the payload holding the user id and the expiry. */
+/** The current signature generation of a user, null when there is no such account. */
+export type SignatureGeneration = (userId: string) => number | null;
+
+/**
+ * IM user signatures: `<payload>.<mac>`, the payload holding the user id, the expiry and the user's
+ * signature generation; a signature of an older generation (signed out, account deleted) is refused.
+ */
 export class ImSignatures {
   constructor(
     private readonly secret: string,
     private readonly now: () => number,
+    private readonly generationOf: SignatureGeneration = () => 0,
   ) {}
 
   issue(userId: string, ttlSeconds = SIGNATURE_TTL_S): string {
-    const payload = Buffer.from(JSON.stringify({ u: userId, e: Math.floor(this.now() / 1000) + ttlSeconds })).toString('base64url');
+    const g = this.generationOf(userId) ?? 0;
+    const payload = Buffer.from(JSON.stringify({ u: userId, e: Math.floor(this.now() / 1000) + ttlSeconds, g })).toString('base64url');
     return `${payload}.${this.mac(payload)}`;
   }
 
@@ -32,9 +40,10 @@ export class ImSignatures {
     } catch {
       return { ok: false, reason: 'invalid' };
     }
-    const { u, e } = (body ?? {}) as { u?: unknown; e?: unknown };
+    const { u, e, g } = (body ?? {}) as { u?: unknown; e?: unknown; g?: unknown };
     if (typeof u !== 'string' || typeof e !== 'number') return { ok: false, reason: 'invalid' };
     if (userId !== undefined && userId !== u) return { ok: false, reason: 'invalid' };
+    if ((g ?? 0) !== this.generationOf(u)) return { ok: false, reason: 'invalid' };
     if (e <= Math.floor(this.now() / 1000)) return { ok: false, reason: 'expired', userId: u };
     return { ok: true, userId: u, expiresAt: e };
   }

@@ -46,7 +46,8 @@ const HOME_ORDERS: Record<HomeQuery['order'], string> = {
   charm: 'u.is_online DESC, u.charm_grade DESC, u.id',
   crown: 'u.is_online DESC, u.crown_grade DESC, u.id',
   online: 'u.is_online DESC, u.id',
-  near: '((u.lat - @lat) * (u.lat - @lat) + (u.lng - @lng) * (u.lng - @lng)), u.id',
+  // On positions rounded to about 1 km, as the distances shown.
+  near: '((ROUND(u.lat, 2) - @lat) * (ROUND(u.lat, 2) - @lat) + (ROUND(u.lng, 2) - @lng) * (ROUND(u.lng, 2) - @lng)), u.id',
 };
 
 const homeSql = (q: HomeQuery) => {
@@ -69,9 +70,7 @@ export function relationRepo(db: Db) {
   const friends = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM follows a JOIN follows b ON b.user_id = a.target_id AND b.target_id = a.user_id WHERE a.user_id = ?',
   );
-  const blockedEither = db.prepare<[number, number, number, number]>(
-    'SELECT 1 FROM blocks WHERE (user_id = ? AND target_id = ?) OR (user_id = ? AND target_id = ?)',
-  );
+  const hasBlocked = db.prepare<[number, number]>('SELECT 1 FROM blocks WHERE user_id = ? AND target_id = ?');
   const block = db.prepare<[number, number, number]>('INSERT INTO blocks (user_id, target_id, created_at) VALUES (?, ?, ?)');
   const unblock = db.prepare<[number, number]>('DELETE FROM blocks WHERE user_id = ? AND target_id = ?');
   const blockList = db.prepare<[number], Pick<UserRow, 'id' | 'name' | 'avatar'>>(
@@ -94,8 +93,8 @@ export function relationRepo(db: Db) {
       friends: friends.get(userId)?.n ?? 0,
     }),
     fans: (userId: number): number => fans.get(userId)?.n ?? 0,
-    /** True when either user blocked the other. */
-    blockedEither: (a: number, b: number): boolean => blockedEither.get(a, b, b, a) !== undefined,
+    /** True when `userId` blocked `targetId`. */
+    hasBlocked: (userId: number, targetId: number): boolean => hasBlocked.get(userId, targetId) !== undefined,
     /** Blocks a user not blocked and unblocks a blocked one; true when the user is now blocked. */
     toggleBlock(userId: number, targetId: number, atSeconds: number): boolean {
       if (unblock.run(userId, targetId).changes > 0) return false;

@@ -49,6 +49,8 @@ export interface UserRow {
   send_code: string;
   app_version: string;
   phone_name: string;
+  /** Bumped at sign-out and deletion: IM signatures of an earlier generation are refused. */
+  im_generation: number;
   created_at: number;
 }
 
@@ -99,6 +101,8 @@ export function userRepo(db: Db) {
   const setVersion = db.prepare<[string, string, number]>('UPDATE users SET app_version = ?, phone_name = ? WHERE id = ?');
   const raiseNoble = db.prepare<[number, number]>('UPDATE users SET is_noble = 1, noble_grade = MAX(noble_grade, ?) WHERE id = ?');
   const forget = db.prepare<[number]>("UPDATE users SET phone = NULL, password_hash = NULL, name = '已注销用户', is_online = 0 WHERE id = ?");
+  const imGeneration = db.prepare<[number], { im_generation: number }>('SELECT im_generation FROM users WHERE id = ?');
+  const bumpImGeneration = db.prepare<[number]>('UPDATE users SET im_generation = im_generation + 1 WHERE id = ?');
   const invitees = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE send_code = ?');
   const configSetters = new Map<ConfigKey, Statement<[string | number, number]>>();
   const create = db.transaction((user: NewUser) => {
@@ -119,6 +123,10 @@ export function userRepo(db: Db) {
     raiseNoble: (userId: number, grade: number) => void raiseNoble.run(grade, userId),
     /** A deleted account stays for the records of others; it loses its phone, password and name. */
     forget: (userId: number) => void forget.run(userId),
+    /** The generation of the user's IM signatures; null for no such user. */
+    imGeneration: (userId: number): number | null => imGeneration.get(userId)?.im_generation ?? null,
+    /** Voids every IM signature issued to the user so far. */
+    revokeImSignatures: (userId: number) => void bumpImGeneration.run(userId),
     /** Users registered with this invitation code. */
     inviteeCount: (inviteCode: string): number => (inviteCode === '' ? 0 : (invitees.get(inviteCode)?.n ?? 0)),
     setConfig(userId: number, key: ConfigKey, value: string | number): void {

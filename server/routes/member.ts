@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { fail, ok, real } from '../envelope';
+import { fail, ok, real, relogin } from '../envelope';
 import type { Db } from '../db';
 import { endpoint, publicEndpoint } from '../http';
-import { intParam, nowSeconds } from '../params';
+import { intParam, nowSeconds, visibleUser } from '../params';
 import { taskJson } from '../profiles';
 import type { UserRow } from '../repos/users';
 import { OCCUPATIONS } from '../seed';
@@ -31,10 +31,17 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { users, profileParts, ledger } = ctx.repos;
   const occupations = ctx.db.prepare('SELECT id, name FROM occupations ORDER BY id');
 
-  endpoint(app, ctx, '/api/login/setOnline', ({ params, userId }) => {
+  // Going offline is how the app signs out: the token and the IM signatures end with it. The app
+  // reports it twice around a call's hang-up; the second report finds nobody to sign out.
+  publicEndpoint(app, ctx, '/api/login/setOnline', ({ params, userId, token }) => {
     const state = params.state ?? '1';
     if (state !== '0' && state !== '1') return fail('参数错误');
+    if (userId === null) return state === '0' ? ok() : relogin();
     users.setOnline(userId, state === '1', nowSeconds(ctx));
+    if (state === '0' && token) {
+      ctx.sessions.revoke(token);
+      users.revokeImSignatures(userId);
+    }
     return ok();
   });
 
@@ -64,7 +71,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   endpoint(app, ctx, '/api/auth/lists', ({ params, userId, url }) => {
-    const user = users.byId(intParam(params, 'user_id', userId));
+    const user = visibleUser(ctx, intParam(params, 'user_id', userId), userId);
     if (!user) return fail('用户不存在');
     return ok({
       data: AUTH_ITEMS.map(([name, title, verified, reward], i) => ({

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { readParams } from '../http';
+import { ownEntry } from '../params';
 import { escapeHtml, htmlPage } from '../html';
 
 const PAGES: Record<string, [string, string]> = {
@@ -20,7 +21,7 @@ function page(title: string, body: string): string {
 /** The backend's web pages (agreements, rules) at "api/page/index?id=". */
 export function routes(app: FastifyInstance, _ctx: ServerContext): void {
   app.get('/api/page/index', async (req: FastifyRequest, reply: FastifyReply) => {
-    const entry = PAGES[readParams(req).id ?? ''];
+    const entry = ownEntry(PAGES, readParams(req).id);
     reply.type('text/html; charset=utf-8');
     if (!entry) return reply.code(404).send(page('页面不存在', ''));
     return page(entry[0], entry[1]);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { endpoint } from '../http';
-import { intParam } from '../params';
+import { intParam, ownEntry, visibleUser } from '../params';
 import { configJson } from '../profiles';
 import { PRICES } from '../seed';
 import type { ConfigKey } from '../repos/users';
@@ -35,7 +35,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   endpoint(app, ctx, '/api/personal/config', ({ params, userId }) => {
-    const user = repos.users.byId(intParam(params, 'user_id', userId));
+    const user = visibleUser(ctx, intParam(params, 'user_id', userId), userId);
     return user ? ok({ data: configJson(repos, user.id) }) : fail('用户不存在');
   });
 
@@ -53,7 +53,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   endpoint(app, ctx, '/api/personal/rechargeList', ({ params }) => {
-    const list = Object.hasOwn(PRICE_LISTS, params.types ?? '') ? PRICE_LISTS[params.types] : undefined;
+    const list = ownEntry(PRICE_LISTS, params.types);
     if (!list) return fail('参数错误');
     return ok({ data: list.map((price, i) => ({ id: i + 1, allow: 1, price })) });
   });

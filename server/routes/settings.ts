@@ -19,6 +19,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (!ctx.sms.verify(user.phone, (params.code ?? '').trim(), true)) return fail('验证码错误');
     users.forget(userId);
     ctx.sessions.revokeUser(userId);
+    users.revokeImSignatures(userId);
     return ok({}, '注销成功');
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
 import { endpoint } from '../http';
+import { ownEntry } from '../params';
 import { encodePng, type Rgb } from '../png';
 
 /** Banners by place (`tid`): 2 is the me tab. Each opens one of the backend's pages. */
@@ -30,7 +31,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const pictures = new Map<string, Buffer>();
 
   endpoint(app, ctx, '/api/slide/lists', ({ params, url }) => {
-    const slides = SLIDES[params.tid ?? ''] ?? [];
+    const slides = ownEntry(SLIDES, params.tid) ?? [];
     const tid = Number(params.tid);
     return ok({
       data: slides.map((slide, i) => ({
@@ -47,7 +48,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/uploads/slide/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const match = /^banner_(\d+)_(\d+)\.png$/.exec(file);
-    const slide = match ? SLIDES[match[1]]?.[Number(match[2]) - 1] : undefined;
+    const slide = match ? ownEntry(SLIDES, match[1])?.[Number(match[2]) - 1] : undefined;
     if (!slide) return reply.code(404).send();
     let picture = pictures.get(file);
     if (!picture) {

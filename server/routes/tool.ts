@@ -1,51 +1,83 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { publicUrl } from '../http';
+import { WindowLimit } from '../limits';
 
-interface FilePart {
-  field: string;
-  bytes: Buffer;
-  mimetype: string;
-  filename: string;
-}
+type Kind = 'image' | 'video';
 
-async function readFiles(req: FastifyRequest): Promise<FilePart[] | null> {
-  if (!req.isMultipart()) return null;
-  const files: FilePart[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') files.push({ field: part.fieldname, bytes: await part.toBuffer(), mimetype: part.mimetype, filename: part.filename });
-  }
-  return files;
-}
+const MIB = 1024 * 1024;
+/** Largest file of each kind, and all files of one request together. */
+export const UPLOAD_FILE_BYTES: Record<Kind, number> = { image: 10 * MIB, video: 50 * MIB };
+export const UPLOAD_REQUEST_BYTES = 50 * MIB;
+/** Files a client without a signed-in user may upload in an hour (registration needs one avatar). */
+export const ANONYMOUS_UPLOADS_PER_HOUR = 20;
 
-const isKind = (part: FilePart, kind: 'image' | 'video') => part.mimetype.toLowerCase().startsWith(`${kind}/`) && part.bytes.length > 0;
+class TooLarge extends Error {}
+
+const isSizeError = (error: unknown) => error instanceof TooLarge || (error as { code?: string } | null)?.code === 'FST_REQ_FILE_TOO_LARGE';
 
 /**
  * The three uploads. They need no signed-in user: registration uploads its avatar before it has a
- * token. Only images (or videos) are kept, under generated names.
+ * token, so uploads without one are counted per client. Files are streamed to disk under generated
+ * names; only images (or videos) are kept, and a refused request keeps none of its files.
  */
 export function routes(app: FastifyInstance, ctx: ServerContext): void {
-  const store = async (req: FastifyRequest, field: string, kind: 'image' | 'video') => {
-    const files = await readFiles(req);
-    if (!files) return null;
-    const chosen = files.filter((f) => f.field === field);
-    if (chosen.length === 0 || !chosen.every((f) => isKind(f, kind))) return null;
-    const urls: string[] = [];
-    for (const f of chosen) urls.push(publicUrl(req, await ctx.uploads.save(f.bytes, f.mimetype, f.filename)));
-    return urls;
+  const anonymous = new WindowLimit(ctx.now, 60 * 60 * 1000, ANONYMOUS_UPLOADS_PER_HOUR);
+
+  /** The stored addresses, an envelope error, or null when the request holds no acceptable files. */
+  const store = async (req: FastifyRequest, field: string, kind: Kind, maxFiles: number): Promise<string[] | Envelope | null> => {
+    if (!req.isMultipart()) return null;
+    const token = req.headers.token;
+    const signedIn = typeof token === 'string' && ctx.sessions.userFor(token) !== null;
+    if (!signedIn && anonymous.waitMs(req.ip) > 0) return fail('上传过于频繁，请稍后再试');
+    const saved: string[] = [];
+    let total = 0;
+    let acceptable = true;
+    const take = (bytes: number) => {
+      total += bytes;
+      if (total > UPLOAD_REQUEST_BYTES) throw new TooLarge();
+    };
+    try {
+      for await (const part of req.parts({ limits: { fileSize: UPLOAD_FILE_BYTES[kind], files: 9, fields: 20 } })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== field) {
+          part.file.resume();
+          continue;
+        }
+        const fits = acceptable && part.mimetype.toLowerCase().startsWith(`${kind}/`) && saved.length < maxFiles;
+        if (!fits) {
+          acceptable = false;
+          part.file.resume();
+          continue;
+        }
+        const file = await ctx.uploads.save(part.file, part.mimetype, part.filename, take);
+        saved.push(file.path);
+        if (part.file.truncated) throw new TooLarge();
+        if (file.bytes === 0) acceptable = false;
+      }
+    } catch (error) {
+      await Promise.all(saved.map((path) => ctx.uploads.remove(path)));
+      return fail(isSizeError(error) ? '文件过大' : '上传失败');
+    }
+    if (!acceptable || saved.length === 0) {
+      await Promise.all(saved.map((path) => ctx.uploads.remove(path)));
+      return null;
+    }
+    if (!signedIn) saved.forEach(() => anonymous.add(req.ip));
+    return saved.map((path) => publicUrl(req, path));
   };
 
-  app.post('/api/tool/imagesUploadNew', async (req) => {
-    const urls = await store(req, 'image', 'image');
-    return urls && urls.length === 1 ? ok({ data: { image: urls[0] } }) : fail('请上传一张图片');
-  });
-  app.post('/api/tool/mulImagesUploadNew', async (req) => {
-    const urls = await store(req, 'image[]', 'image');
-    return urls ? ok({ data: { images: urls.join(',') } }) : fail('请上传图片');
-  });
-  app.post('/api/tool/videoUploadNew', async (req) => {
-    const urls = await store(req, 'video', 'video');
-    return urls && urls.length === 1 ? ok({ data: { image: urls[0] } }) : fail('请上传一个视频');
-  });
+  const answer = (stored: string[] | Envelope | null, refusal: string, reply: (urls: string[]) => Envelope) =>
+    stored === null ? fail(refusal) : Array.isArray(stored) ? reply(stored) : stored;
+
+  app.post('/api/tool/imagesUploadNew', async (req) =>
+    answer(await store(req, 'image', 'image', 1), '请上传一张图片', (urls) => ok({ data: { image: urls[0] } })),
+  );
+  app.post('/api/tool/mulImagesUploadNew', async (req) =>
+    answer(await store(req, 'image[]', 'image', 9), '请上传图片', (urls) => ok({ data: { images: urls.join(',') } })),
+  );
+  app.post('/api/tool/videoUploadNew', async (req) =>
+    answer(await store(req, 'video', 'video', 1), '请上传一个视频', (urls) => ok({ data: { image: urls[0] } })),
+  );
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { endpoint, type AuthedCall } from '../http';
-import { boolParam, intParam, isEnvelope, nowSeconds, pageWindow, targetUser } from '../params';
+import { boolParam, intParam, isEnvelope, nowSeconds, pageWindow, targetUser, visibleUser } from '../params';
 import { homeUserJson, mineUserJson, spaceUserJson, viewerFor } from '../profiles';
 import type { FollowList, HomeQuery, VisitList } from '../repos/relations';
 import type { UserRow } from '../repos/users';
@@ -21,11 +21,12 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   };
 
   endpoint(app, ctx, '/api/user/info', (call) => {
-    const target = users.byId(intParam(call.params, 'user_id', call.userId));
+    // A user who blocked the viewer is answered as no user at all.
+    const target = visibleUser(ctx, intParam(call.params, 'user_id', call.userId), call.userId);
     if (!target) return ok({ result: {} }, '用户不存在');
     const v = viewer(call);
     if (target.id === call.userId) return ok({ result: mineUserJson(repos, target, v) });
-    relations.recordVisit(target.id, call.userId, nowSeconds(ctx));
+    if (!relations.hasBlocked(call.userId, target.id)) relations.recordVisit(target.id, call.userId, nowSeconds(ctx));
     return ok({ result: spaceUserJson(repos, target, v) });
   });
 
@@ -36,6 +37,8 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
       relations.unfollow(userId, target.id);
       return ok({}, '已取消关注');
     }
+    // Nobody follows a user who blocked them.
+    if (relations.hasBlocked(target.id, userId)) return fail('用户不存在');
     relations.follow(userId, target.id, nowSeconds(ctx));
     return ok({}, '关注成功');
   });

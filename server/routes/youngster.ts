@@ -10,8 +10,15 @@ input{box-sizing:border-box;width:100%;height:44px;font-size:18px;letter-spacing
 button{margin-top:20px;width:100%;height:44px;border:0;border-radius:22px;background:#F2351F;color:#fff;font-size:16px}
 #tip{min-height:22px;margin-top:10px;color:#F2351F;text-align:center}`;
 
-/** The youngster pages: set a 4-digit password (mode off) or enter it to lift the lock (v_state 1). */
-function youngsterPage(locked: boolean): string {
+/** JSON placed inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The youngster pages: set a 4-digit password (mode off) or enter it to lift the lock (v_state 1).
+ * Without the app's channel object the password goes to the parent frame, and only when the parent
+ * is the app: this page's own origin (the app serves the pages through its own host) or one of `appOrigins`.
+ */
+function youngsterPage(locked: boolean, appOrigins: readonly string[]): string {
   const title = locked ? '青少年模式已开启' : '开启青少年模式';
   const text = locked
     ? '青少年模式下部分功能不可用。输入密码即可关闭青少年模式。'
@@ -23,12 +30,13 @@ function youngsterPage(locked: boolean): string {
 <button id="go" type="button">${button}</button><div id="tip" role="status"></div>
 <script>
 (function () {
-  var channel = ${JSON.stringify(CHANNEL)};
+  var channel = ${scriptJson(CHANNEL)};
+  var appOrigins = [window.location.origin].concat(${scriptJson(appOrigins)});
   var tip = document.getElementById('tip');
   function send(text) {
     var bridge = window[channel];
     if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(text);
-    else if (window.parent !== window) window.parent.postMessage({ channel: channel, message: text }, '*');
+    else if (window.parent !== window) appOrigins.forEach(function (origin) { window.parent.postMessage({ channel: channel, message: text }, origin); });
   }
   window.JSBridgeCallback = function (code, text) {
     try { if (JSON.parse(text).op === 'youngster_psw_error') tip.textContent = '密码错误，请重新输入'; } catch (e) {}
@@ -49,8 +57,9 @@ function youngsterPage(locked: boolean): string {
 }
 
 /** The youngster-mode pages, under the web base ("youngster") and under "/pages/youngster". */
-export function routes(app: FastifyInstance, _ctx: ServerContext): void {
-  const serve = (locked: boolean) => async (_req: FastifyRequest, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(youngsterPage(locked));
+export function routes(app: FastifyInstance, ctx: ServerContext): void {
+  const serve = (locked: boolean) => async (_req: FastifyRequest, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').send(youngsterPage(locked, ctx.appOrigins));
   for (const base of ['/youngster', '/pages/youngster']) {
     app.get(base, serve(false));
     app.get(`${base}/v_state/1`, serve(true));
