@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer } from './app';
+import { startServer, type RunningServer, type StartOptions } from './app';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -11,10 +11,10 @@ export interface TestServer extends RunningServer {
   signIn(userId: number): Promise<{ id: string; token: string; tencentId: string }>;
 }
 
-/** A server on a free port with a fresh data folder (removed on close). */
-export async function startTestServer(admin = true): Promise<TestServer> {
+/** A server on a free port with a fresh data folder (removed on close); `options` may set its clock or app origins. */
+export async function startTestServer(admin = true, options: Pick<StartOptions, 'now' | 'appOrigins'> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-server-'));
-  const server = await startServer({ port: 0, dataDir, admin });
+  const server = await startServer({ port: 0, dataDir, admin, ...options });
   const post: TestServer['post'] = async (path, params = {}, token) => {
     const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
     const headers: Record<string, string> = { version: '1.0.0', appid: '1', channel: 'oppo' };

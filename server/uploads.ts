@@ -40,32 +40,31 @@ export class UploadStore {
   }
 
   /**
-   * Streams a file to disk under a generated name and returns its public path and size; the client's
-   * name only hints the extension. `take(n)` is told of every chunk and throws to stop the file, which
-   * is then removed.
+   * Streams a file to disk under a generated name and returns its public path and size, or null when
+   * `take(n)`, told of every chunk, refused one: the file is then read to its end, dropped and removed.
+   * The client's name only hints the extension.
    */
-  async save(source: Readable, mimetype: string, clientName: string, take: (bytes: number) => void): Promise<{ path: string; bytes: number }> {
+  async save(source: Readable, mimetype: string, clientName: string, take: (bytes: number) => boolean): Promise<{ path: string; bytes: number } | null> {
     const name = `${randomUUID()}${extensionFor(mimetype, clientName)}`;
-    const file = join(this.dir, 'u', name);
+    const path = `${UPLOADS_PREFIX}u/${name}`;
     let bytes = 0;
+    let refused = false;
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, done) {
-        try {
-          take(chunk.length);
-          bytes += chunk.length;
-          done(null, chunk);
-        } catch (error) {
-          done(error as Error);
-        }
+        refused ||= !take(chunk.length);
+        bytes += chunk.length;
+        done(null, refused ? undefined : chunk);
       },
     });
     try {
-      await pipeline(source, counter, createWriteStream(file));
+      await pipeline(source, counter, createWriteStream(join(this.dir, 'u', name)));
     } catch (error) {
-      await this.remove(`${UPLOADS_PREFIX}u/${name}`);
+      await this.remove(path);
       throw error;
     }
-    return { path: `${UPLOADS_PREFIX}u/${name}`, bytes };
+    if (!refused) return { path, bytes };
+    await this.remove(path);
+    return null;
   }
 
   /** Removes a file saved by `save` (given its public path). */

@@ -34,34 +34,37 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     const saved: string[] = [];
     let total = 0;
     let acceptable = true;
+    let failure: unknown = null;
     const take = (bytes: number) => {
       total += bytes;
-      if (total > UPLOAD_REQUEST_BYTES) throw new TooLarge();
+      return total <= UPLOAD_REQUEST_BYTES;
     };
+    // After a refusal the rest of the body is still read (and dropped), so the answer reaches the client.
     try {
       for await (const part of req.parts({ limits: { fileSize: UPLOAD_FILE_BYTES[kind], files: 9, fields: 20 } })) {
         if (part.type !== 'file') continue;
-        if (part.fieldname !== field) {
-          part.file.resume();
-          continue;
-        }
-        const fits = acceptable && part.mimetype.toLowerCase().startsWith(`${kind}/`) && saved.length < maxFiles;
+        const fits = failure === null && acceptable && part.fieldname === field && part.mimetype.toLowerCase().startsWith(`${kind}/`) && saved.length < maxFiles;
         if (!fits) {
-          acceptable = false;
+          if (part.fieldname === field) acceptable = false;
           part.file.resume();
           continue;
         }
-        const file = await ctx.uploads.save(part.file, part.mimetype, part.filename, take);
-        saved.push(file.path);
-        if (part.file.truncated) throw new TooLarge();
-        if (file.bytes === 0) acceptable = false;
+        try {
+          const file = await ctx.uploads.save(part.file, part.mimetype, part.filename, take);
+          if (file) saved.push(file.path);
+          if (!file || part.file.truncated) failure = new TooLarge();
+          else if (file.bytes === 0) acceptable = false;
+        } catch (error) {
+          failure = error;
+          part.file.resume();
+        }
       }
     } catch (error) {
-      await Promise.all(saved.map((path) => ctx.uploads.remove(path)));
-      return fail(isSizeError(error) ? '文件过大' : '上传失败');
+      failure ??= error;
     }
-    if (!acceptable || saved.length === 0) {
+    if (failure !== null || !acceptable || saved.length === 0) {
       await Promise.all(saved.map((path) => ctx.uploads.remove(path)));
+      if (failure !== null) return fail(isSizeError(failure) ? '文件过大' : '上传失败');
       return null;
     }
     if (!signedIn) saved.forEach(() => anonymous.add(req.ip));
