@@ -1,20 +1,26 @@
 import { useLayoutEffect, useState } from 'react';
 import { useController } from '../../common/use_controller';
+import { usePageKey } from '../../common/use_page_controller';
 import { ZvPageStack } from '../../common/zv_page_stack';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvImageGridView } from './zv_image_grid_view';
 import { MediaSupportType, ZvMediaAddController, type ZvMediaChanged } from './zv_media_add_controller';
 import { ZvMediaAddPreview } from './zv_media_add_preview';
 
+const topPage = (): string | null => ZvPageStack.top?.key ?? null;
+
 /** Registry tag of a form's attachments: the page it sits on, unless the form names its own. */
-function formTag(tag?: string): string {
-  return tag ?? `media_add_${ZvPageStack.top?.key ?? 'root'}`;
+function formTag(tag?: string, page: string | null = topPage()): string {
+  return tag ?? `media_add_${page ?? 'root'}`;
 }
 
-/** The controller of a form's attachments, made when the form first shows its grid. */
-export function mediaAddControllerOf(tag?: string): ZvMediaAddController {
-  const key = formTag(tag);
-  return ZvRegistry.tryFind(ZvMediaAddController, key) ?? ZvRegistry.put(ZvMediaAddController, new ZvMediaAddController(), { tag: key });
+/** The controller of a form's attachments (on `page`, by default the one on top), made when the form first shows its grid. */
+export function mediaAddControllerOf(tag?: string, page: string | null = topPage()): ZvMediaAddController {
+  const key = formTag(tag, page);
+  return (
+    ZvRegistry.tryFind(ZvMediaAddController, key) ??
+    ZvRegistry.put(ZvMediaAddController, new ZvMediaAddController(), { tag: key, route: page })
+  );
 }
 
 export interface ZvMediaAddContainerProps {
@@ -28,8 +34,9 @@ export interface ZvMediaAddContainerProps {
 
 /** A form's attachment grid: chosen pictures or one video, then an add tile while there is room. */
 export function ZvMediaAddContainer({ maxCount, onChanged, columns = 3, supportType = MediaSupportType.all, tag }: ZvMediaAddContainerProps) {
-  const [key] = useState(() => formTag(tag));
-  const controller = useController(mediaAddControllerOf(key));
+  const page = usePageKey();
+  const [key] = useState(() => formTag(tag, page));
+  const controller = useController(mediaAddControllerOf(key, page));
   useLayoutEffect(() => {
     controller.configure(maxCount, supportType, onChanged ?? null);
   });
