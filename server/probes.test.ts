@@ -193,7 +193,7 @@ describe('credentials end with the sign-in and the account', () => {
     expect((await p.post('/api/login/setOnline', { state: 1 }, token)).code).toBe(401);
   });
 
-  it.each(ended.slice(2))('the IM signature is refused once %s', async (_name, end) => {
+  it.each(ended.slice(1))('the IM signature is refused once %s', async (_name, end) => {
     const { token, tencentId } = await p.server.signIn(15);
     expect(await imLogin(p.server, '15', tencentId)).toBe(0);
     await end(p, token, 15);

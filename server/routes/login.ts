@@ -24,11 +24,11 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { users } = ctx.repos;
   const accountFailures = new FailureBackoff(ctx.now, PASSWORD_FAILURE_WINDOW_MS, PASSWORD_FREE_PER_ACCOUNT, PASSWORD_FIRST_WAIT_MS);
   const clientFailures = new FailureBackoff(ctx.now, PASSWORD_FAILURE_WINDOW_MS, PASSWORD_FREE_PER_CLIENT, PASSWORD_FIRST_WAIT_MS);
-  const session = (userId: number) => ({
-    id: String(userId),
-    token: ctx.sessions.issue(userId),
-    tencentId: ctx.signatures.issue(String(userId)),
-  });
+  // A sign-in replaces the user's earlier token and IM signatures.
+  const session = (userId: number) => {
+    users.revokeImSignatures(userId);
+    return { id: String(userId), token: ctx.sessions.issue(userId), tencentId: ctx.signatures.issue(String(userId)) };
+  };
 
   // The same answers whether the phone is registered or not.
   publicEndpoint(app, ctx, '/api/code/sms', ({ params, client }) => {
