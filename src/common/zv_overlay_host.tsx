@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ZvOverlay, kOverlayAnimationMs, type ZvOverlayEntry } from './zv_overlay';
 import { ZvGlobal } from './zv_global';
 import { ZvLoadingCenter } from '../widgets/container/zv_loading_center';
+import { toastTop } from './zv_toast_placement';
 import './zv_overlay_host.css';
 
 function useOverlayVersion() {
@@ -44,7 +45,7 @@ function OverlayEntryView({ entry }: { entry: ZvOverlayEntry }) {
 
 /** Renders dialogs, sheets, popups, the loading mask and the toast above the page stack. */
 export function ZvOverlayHost() {
-  useOverlayVersion();
+  const version = useOverlayVersion();
   // Before any page's effects run, so toasts a page shows as it mounts are not dropped.
   useLayoutEffect(() => {
     ZvGlobal._getInstance().markAppReady();
@@ -70,11 +71,31 @@ export function ZvOverlayHost() {
           )}
         </div>
       )}
-      {toast && (
-        <div className="zv-toast" key={toast.id} role="status" data-testid="zv-toast">
-          <div className="zv-toast__box">{toast.text}</div>
-        </div>
-      )}
+      {toast && <ToastView key={toast.id} text={toast.text} overlays={version} />}
+    </div>
+  );
+}
+
+/** The toast, in the centre unless that would cover the card of the open dialog. */
+function ToastView({ text, overlays }: { text: string; overlays: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  // Again whenever the overlays change: a dialog may open or close while the toast shows.
+  useLayoutEffect(() => {
+    const element = box.current;
+    const host = element?.parentElement?.parentElement;
+    if (!element || !host) return;
+    const cards = host.querySelectorAll<HTMLElement>('.zv-overlay--center:not(.zv-overlay--out) > .zv-overlay__content');
+    const card = cards[cards.length - 1];
+    // Layout offsets, not the rectangle: the card may still be scaling in.
+    const next = toastTop(host.clientHeight, element.offsetHeight, card ? { top: card.offsetTop, bottom: card.offsetTop + card.offsetHeight } : null);
+    setTop(next);
+  }, [text, overlays]);
+  return (
+    <div className="zv-toast" role="status" data-testid="zv-toast" style={top === null ? undefined : { alignItems: 'flex-start', paddingTop: top }}>
+      <div className="zv-toast__box" ref={box}>
+        {text}
+      </div>
     </div>
   );
 }

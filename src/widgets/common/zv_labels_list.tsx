@@ -83,7 +83,8 @@ function Strip({ list, fill }: { list: ZvLabelEntry[]; fill: boolean }) {
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
-        ...(fill ? { flex: 1, minWidth: 0 } : { flex: '0 1 auto', minWidth: 0 }),
+        // Beside a name the strip keeps its width, so a long name is cut instead of the chip; many labels scroll.
+        ...(fill ? { flex: 1, minWidth: 0 } : { flex: '0 0 auto', maxWidth: '60%' }),
       }}
       data-testid="zv-labels"
     >

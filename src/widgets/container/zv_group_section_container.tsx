@@ -9,12 +9,21 @@ export interface ZvGroupSectionInnerItemProps<T> {
   rowBuilder: ZvRowBuilder<T>;
 }
 
+/**
+ * The 0.5 gap between two rows, painted in the page colour behind the groups: a bare gap between two row
+ * backgrounds vanishes or doubles as their edges round to pixels, a border keeps its width.
+ */
+const rowGap = <div role="presentation" style={{ borderTop: '0.5px solid var(--zv-group-gap-color, #F5F5F5)' }} />;
+
 /** One group: its rows 0.5 apart, clipped to the rounded corners. */
 export function ZvGroupSectionInnerItem<T>({ section, items, radius, rowBuilder }: ZvGroupSectionInnerItemProps<T>) {
   return (
-    <div style={{ borderRadius: radius, overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 0.5 }} data-testid="zv-group">
+    <div style={{ borderRadius: radius, overflow: 'hidden', display: 'flex', flexDirection: 'column' }} data-testid="zv-group">
       {items.map((item, row) => (
-        <Fragment key={row}>{rowBuilder(section, row, item)}</Fragment>
+        <Fragment key={row}>
+          {row > 0 && rowGap}
+          {rowBuilder(section, row, item)}
+        </Fragment>
       ))}
     </div>
   );

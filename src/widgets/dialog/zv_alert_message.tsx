@@ -52,7 +52,7 @@ function AlertMessage({
         <ZvCommonButton
           title={button}
           height={40}
-          style={{ minWidth: 120 }}
+          style={{ alignSelf: 'stretch', minWidth: 120 }}
           onTap={() => {
             route.close(true);
             onTapButton?.();

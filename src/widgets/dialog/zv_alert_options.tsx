@@ -43,7 +43,7 @@ function AlertOptions({ content, leftTitle, rightTitle, onTapRight, onTapLeft }:
         data-testid="zv-alert-options"
       >
         <div style={{ padding: '0 20px 20px', color: '#666666', fontSize: 16, whiteSpace: 'pre-wrap' }}>{content}</div>
-        <div style={{ height: 0.5, background: '#DDDDDD' }} />
+        <div style={{ borderTop: '0.5px solid #DDDDDD' }} />
         <div style={{ height: 50, display: 'flex', alignItems: 'stretch' }}>
           <button
             type="button"
@@ -55,7 +55,7 @@ function AlertOptions({ content, leftTitle, rightTitle, onTapRight, onTapLeft }:
           >
             {leftTitle}
           </button>
-          <div style={{ width: 0.5, background: '#DDDDDD' }} />
+          <div style={{ borderLeft: '0.5px solid #DDDDDD' }} />
           <button
             type="button"
             style={actionStyle(KQColors.css(0xc8f2351f))}
