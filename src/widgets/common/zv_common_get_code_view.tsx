@@ -1,4 +1,4 @@
-import { useRef, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import type { InputRef } from 'antd-mobile';
 import { hideLoading, showLoading } from '../../common/zv_methods';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
@@ -36,8 +36,12 @@ export interface ZvCommonGetCodeViewProps {
   onChanged?: (text: string) => void;
 }
 
-/** The code row: "验证码", a 4-digit field and the countdown button that requests a code for the own phone. */
+/**
+ * The code row: "验证码", a 4-digit field and the countdown button that requests a code for the own phone.
+ * It starts without a countdown: no code has been sent from it yet.
+ */
 function CommonGetCodeView({ inputRef, onChanged }: ZvCommonGetCodeViewProps) {
+  useState(ZvCountdownButtonController.restart);
   const own = useRef<InputRef>(null);
   const field = inputRef ?? own;
   const focus = () => (typeof field === 'object' && field !== null ? field.current?.focus() : undefined);

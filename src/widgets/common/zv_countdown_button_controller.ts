@@ -10,6 +10,14 @@ export class ZvCountdownButtonController extends ZvController {
     return ZvRegistry.find(ZvCountdownButtonController);
   }
 
+  /**
+   * Drops a countdown another page left running (the sign-in page shares the root route with the tab shell, so
+   * its countdown outlives it); the next lookup starts idle.
+   */
+  static restart(): void {
+    ZvRegistry.delete(ZvCountdownButtonController, { keepFactory: true });
+  }
+
   /** Length of a countdown, in seconds. */
   readonly countdownSeconds: number = ZvBuildConfig.smsCountdownSeconds;
   remainingSeconds = 0;

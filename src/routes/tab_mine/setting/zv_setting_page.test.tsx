@@ -3,13 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
 import { ZvPageStack } from '../../../common/zv_page_stack';
+import { ZvRegistry } from '../../../common/zv_registry';
 import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import type { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvMineUser } from '../../../models/user/zv_mine_user';
 import { ZvSettingPage } from './zv_setting_page';
 import { ZvBlacklistController } from './zv_blacklist_controller';
-import { requestDeleteAccount } from './zv_destroy_page';
+import { maskedPhone, requestDeleteAccount, ZvDestroyPage } from './zv_destroy_page';
+import { ZvCountdownButtonController, kGetCodeText } from '../../../widgets/common/zv_countdown_button_controller';
 
 const backend = testBackend();
 let user: ZvUserController;
@@ -87,6 +89,22 @@ describe('account deletion', () => {
     backend.answer('/api/member/deleteAccount', JSON.stringify({ code, msg: code === 200 ? '注销成功' : '验证码错误' }));
     expect(await requestDeleteAccount('1234')).toBe(out);
     expect(passive.mock.calls).toEqual(out ? [[{ showTips: '账号已注销，请切换账号登录。' }]] : []);
+  });
+
+  it('opens idle, whatever countdown the sign-in left running, and names the phone that gets the code', () => {
+    ZvRegistry.lazyPut(ZvCountdownButtonController, () => new ZvCountdownButtonController());
+    ZvCountdownButtonController.to.startTimerAction();
+    render(<ZvDestroyPage />);
+    expect(screen.getByText(kGetCodeText)).toBeInTheDocument();
+    expect(screen.getByTestId('zv-destroy-phone')).toHaveTextContent('验证码将发送至手机 138****0002');
+  });
+
+  it.each([
+    ['13800000002', '138****0002'],
+    ['+8613800000002', '+8613800000002'],
+    ['', ''],
+  ])('the phone %j shows as %j', (phone, shown) => {
+    expect(maskedPhone(phone)).toBe(shown);
   });
 });
 
