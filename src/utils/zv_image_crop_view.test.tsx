@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../common/zv_overlay';
-import { cropImage } from './zv_image_crop_view';
+import { cropFit, cropImage } from './zv_image_crop_view';
 
 describe('cropImage', () => {
   it('"取消" settles with null and closes the crop', async () => {
@@ -28,5 +28,16 @@ describe('cropImage', () => {
     await result;
     expect(revoke).toHaveBeenCalledTimes(1);
     revoke.mockRestore();
+  });
+});
+
+describe('cropFit', () => {
+  it.each([
+    ['a wide picture in a tall view meets its sides', 2, 0.5, 'horizontal-cover'],
+    ['a tall picture in a wide view meets its top and bottom', 0.5, 2, 'vertical-cover'],
+    ['a tall picture in a taller view meets its sides', 0.75, 0.5, 'horizontal-cover'],
+    ['a picture of the view’s own shape meets its sides', 0.6, 0.6, 'horizontal-cover'],
+  ])('%s', (_case, media, view, fit) => {
+    expect(cropFit(media, view)).toBe(fit);
   });
 });

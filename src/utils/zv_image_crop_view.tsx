@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { ZvOverlay } from '../common/zv_overlay';
 
@@ -27,6 +27,14 @@ async function cut(file: File, url: string, area: Area): Promise<File> {
   return new File([blob], file.name, { type });
 }
 
+/**
+ * How the picture sits in the crop view: scaled, up or down, until it meets the view's sides or its top and
+ * bottom, so that even a small picture fills the crop frame.
+ */
+export function cropFit(mediaAspect: number, viewAspect: number): 'horizontal-cover' | 'vertical-cover' {
+  return mediaAspect >= viewAspect ? 'horizontal-cover' : 'vertical-cover';
+}
+
 const barButton = { background: 'transparent', border: 'none', color: '#FFFFFF', fontSize: 16, padding: '0 16px', height: 44 } as const;
 
 interface CropViewProps {
@@ -41,17 +49,20 @@ interface CropViewProps {
 /** Full-screen rectangular crop with pan and zoom. */
 function ZvImageCropView({ file, url, aspect, onDone }: CropViewProps) {
   const [naturalAspect, setNaturalAspect] = useState<number | null>(null);
+  const [viewAspect, setViewAspect] = useState<number | null>(null);
+  const view = useRef<HTMLDivElement>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
 
   useEffect(() => {
-    if (aspect !== null) return;
+    const box = view.current?.getBoundingClientRect();
+    if (box && box.height > 0) setViewAspect(box.width / box.height);
     loadImage(url).then(
       (image) => setNaturalAspect(image.naturalWidth / image.naturalHeight),
       () => onDone(null),
     );
-  }, [aspect, url, onDone]);
+  }, [url, onDone]);
 
   const ratio = aspect ?? naturalAspect;
   const finish = () => {
@@ -61,10 +72,11 @@ function ZvImageCropView({ file, url, aspect, onDone }: CropViewProps) {
 
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1 }}>
-        {ratio !== null && (
+      <div ref={view} style={{ position: 'relative', flex: 1 }}>
+        {ratio !== null && naturalAspect !== null && (
           <Cropper
             image={url}
+            objectFit={cropFit(naturalAspect, viewAspect ?? naturalAspect)}
             crop={crop}
             zoom={zoom}
             aspect={ratio}
