@@ -101,6 +101,35 @@ describe('image browser', () => {
     await browser.waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('two fingers spread apart zoom the picture and leave the viewer open; a tap then closes it', async () => {
+    const { context, page } = await newPhone();
+    await page.goto(base);
+    await page.getByTestId('thumb-0').tap();
+    const browser = page.getByTestId('zv-images-browser');
+    await browser.waitFor();
+    await page.waitForTimeout(400);
+    const cdp = await context.newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: 180 - spread, y: 345, id: 1 },
+      { x: 180 + spread, y: 345, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (let spread = 50; spread <= 120; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const scale = Number(await page.locator('[data-testid="zv-images-browser-current"] .zv-image-scale').getAttribute('data-scale'));
+    expect(scale).toBeCloseTo(3);
+    await page.waitForTimeout(300);
+    expect(await browser.count()).toBe(1);
+    await screenshot(page, 'media-browser-pinched');
+    await page.touchscreen.tap(180, 345);
+    await browser.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });
 
 describe('feed videos', () => {
