@@ -58,9 +58,11 @@ describe('selector sheets', () => {
     const onDone = vi.fn();
     const close = renderSheet(<ZvSelectorTwoSheet title="选择城市" provinces={tree} onDone={onDone} />);
     fireEvent.click(within(screen.getByTestId('zv-selector-column-1')).getByText('深圳市'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    fireEvent.click(screen.getByText('完成'));
-    expect(values(onDone.mock.calls[0][0])).toEqual(['广东省', '深圳市']);
+    // The wheel reports a turn after its own debounce, and no lower column shows it: ask until it has.
+    await waitFor(() => {
+      fireEvent.click(screen.getByText('完成'));
+      expect(values(onDone.mock.lastCall![0])).toEqual(['广东省', '深圳市']);
+    });
     expect(close).toHaveBeenCalled();
   });
 
