@@ -84,7 +84,7 @@ function Strip({ list, fill }: { list: ZvLabelEntry[]; fill: boolean }) {
         overflowY: 'hidden',
         scrollbarWidth: 'none',
         // Beside a name the strip keeps its width, so a long name is cut instead of the chip; many labels scroll.
-        ...(fill ? { flex: 1, minWidth: 0 } : { flex: '0 0 auto', maxWidth: '60%' }),
+        ...(fill ? { flex: 1, minWidth: 0 } : { flex: '0 0 auto', maxWidth: '50%' }),
       }}
       data-testid="zv-labels"
     >
