@@ -11,7 +11,7 @@ import type { ServerContext } from './context';
 import { metaValue, openDb } from './db';
 import { envelope, toJsonText } from './envelope';
 import { allOps } from './im/ops';
-import { ImRelay } from './im/relay';
+import { ImRelay, type ImRelayLimits } from './im/relay';
 import { ImSignatures } from './im/signature';
 import { openRepos } from './repos';
 import { serverModules } from './routes';
@@ -30,6 +30,8 @@ export interface StartOptions {
   appOrigins?: string[];
   /** Milliseconds since the epoch; tests move it. */
   now?: () => number;
+  /** Limits of the IM relay (tests and the bench raise them). */
+  imLimits?: Partial<ImRelayLimits>;
 }
 
 export interface RunningServer {
@@ -58,7 +60,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sms: new SmsCodes(now),
     uploads: new UploadStore(dataDir),
     seedImages: new SeedImages(),
-    im: new ImRelay({ signatures, appId: IM_APP_ID, now, log }, allOps),
+    im: new ImRelay({ db, signatures, appId: IM_APP_ID, now, log, limits: opts.imLimits }, allOps),
     now,
     admin: opts.admin === true,
     appOrigins: opts.appOrigins ?? [],

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -167,5 +168,56 @@ describe('connection', () => {
     } finally {
       connection.close();
     }
+  });
+});
+
+describe('hardening', () => {
+  const rawSocket = async (url: string) => {
+    const socket = new WebSocket(url);
+    const frames: unknown[] = [];
+    socket.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    return { socket, frames, closed };
+  };
+
+  it('answers only frames whose fields have the request kinds', async () => {
+    const { socket, frames } = await rawSocket(relayUrl(server.url));
+    socket.send(JSON.stringify({ v: 1, id: 1, re: 1, code: 0, desc: '', op: ['serverTime'] }));
+    socket.send(JSON.stringify({ v: 1, id: '2', op: 'serverTime' }));
+    socket.send(JSON.stringify({ v: 1, id: 3, op: 'serverTime', data: ['x'] }));
+    socket.send(JSON.stringify({ v: 1, id: 4, op: 'serverTime' }));
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(frames).toEqual([expect.objectContaining({ re: 4, code: 0 })]);
+    socket.close();
+  });
+
+  it('closes a socket that does not sign in in time, and caps the sockets of one address', async () => {
+    await server.close();
+    server = await startTestServer(true, { imLimits: { authTimeoutMs: 150, maxConnectionsPerAddress: 2 } });
+    const first = await rawSocket(relayUrl(server.url));
+    const second = await rawSocket(relayUrl(server.url));
+    const third = await rawSocket(relayUrl(server.url));
+    expect(await third.closed).toBe(1008);
+    const { id, tencentId } = await server.signIn(1);
+    second.socket.send(JSON.stringify({ v: 1, id: 1, op: 'login', data: { appId: APP_ID, userId: id, userSig: tencentId } }));
+    expect(await first.closed).toBe(1008);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(second.socket.readyState).toBe(WebSocket.OPEN);
+    second.socket.close();
+  });
+
+  it('refuses the signature of an account that was deleted', async () => {
+    const { id, tencentId } = await server.signIn(4);
+    const db = new Database(join(server.dataDir, 'zv.sqlite'));
+    db.pragma('foreign_keys = OFF');
+    db.prepare('DELETE FROM users WHERE id = 4').run();
+    db.close();
+    const { service } = await client();
+    expect((await service.login(id, tencentId)).code).toBe(ZvImCode.userSigMismatch);
   });
 });

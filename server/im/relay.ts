@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { Db } from '../db';
 import {
   isRequestFrame,
   parseFrame,
@@ -9,21 +10,34 @@ import {
   ZvImEvent,
   type ZvImRequestFrame,
 } from '../../src/platform/im/zv_im_protocol';
+import { BeforeSend } from './before_send';
+import { GiftOrders } from './gift_orders';
+import { GroupRooms } from './groups';
+import { Invitations } from './invitations';
+import { ImMessaging } from './messaging';
+import { PushOutbox } from './push_outbox';
 import type { ImSignatures } from './signature';
+import { ImStore } from './store';
 
 /** One connected socket and who is signed in on it. */
 export interface ImSession {
   readonly socket: WebSocket;
+  readonly address: string;
   userId: string | null;
   background: boolean;
   unread: number;
   expiryTimer: NodeJS.Timeout | null;
+  authTimer: NodeJS.Timeout | null;
+  /** Times (ms) of this session's recent sends, for the rate limit. */
+  sends: number[];
 }
 
 export interface OpResult {
   code: number;
   desc: string;
   data?: unknown;
+  /** Runs once the response is on its way (events that must follow it). */
+  after?: () => void;
 }
 
 export interface OpSpec {
@@ -34,28 +48,63 @@ export interface OpSpec {
 
 export type OpTable = Record<string, OpSpec>;
 
+export interface ImRelayLimits {
+  /** A socket not signed in by then is closed. */
+  authTimeoutMs: number;
+  /** Open sockets from one address. */
+  maxConnectionsPerAddress: number;
+  /** Messages and invitations one session may send in any second. */
+  maxSendsPerSecond: number;
+}
+
+export const DEFAULT_RELAY_LIMITS: ImRelayLimits = { authTimeoutMs: 10_000, maxConnectionsPerAddress: 256, maxSendsPerSecond: 20 };
+
 export interface ImRelayDeps {
+  db: Db;
   signatures: ImSignatures;
   appId: number;
   now: () => number;
   log: (line: string) => void;
+  limits?: Partial<ImRelayLimits>;
 }
 
 export const okResult = (data?: unknown): OpResult => (data === undefined ? { code: ZvImCode.ok, desc: 'ok' } : { code: ZvImCode.ok, desc: 'ok', data });
 
+/** Close code for a socket that did not sign in in time or exceeded the connection cap. */
+export const POLICY_CLOSE = 1008;
+
 /** The IM relay: authenticates sockets, dispatches request frames by op, pushes events. */
 export class ImRelay {
+  readonly store: ImStore;
+  readonly beforeSend: BeforeSend;
+  readonly groups: GroupRooms;
+  readonly invitations: Invitations;
+  readonly outbox: PushOutbox;
+  readonly giftOrders: GiftOrders;
+  readonly messaging: ImMessaging;
+  readonly limits: ImRelayLimits;
   private server: WebSocketServer | null = null;
   private readonly sessions = new Set<ImSession>();
+  private readonly perAddress = new Map<string, number>();
 
   constructor(
     readonly deps: ImRelayDeps,
     private readonly ops: OpTable,
-  ) {}
+  ) {
+    this.limits = { ...DEFAULT_RELAY_LIMITS, ...deps.limits };
+    this.store = new ImStore(deps.db);
+    this.beforeSend = new BeforeSend(deps.db, this.store);
+    this.groups = new GroupRooms(deps.db, deps.now);
+    this.outbox = new PushOutbox(deps.db);
+    this.giftOrders = new GiftOrders(deps.db, deps.now);
+    this.invitations = new Invitations(deps.db, { now: deps.now, notify: (userId, ev, data) => this.emitToUser(userId, ev, data) });
+    this.messaging = new ImMessaging(this);
+    this.invitations.resume();
+  }
 
   attach(http: Server): void {
     this.server = new WebSocketServer({ server: http, path: ZV_IM_PATH, maxPayload: 1 << 20 });
-    this.server.on('connection', (socket) => this.accept(socket));
+    this.server.on('connection', (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ''));
   }
 
   /** Sessions signed in as `userId`. */
@@ -67,10 +116,19 @@ export class ImRelay {
     return this.sessionsOf(userId).length > 0;
   }
 
+  /** Online with the app in the foreground: anything else also goes to the push outbox. */
+  isInForeground(userId: string): boolean {
+    return this.sessionsOf(userId).some((s) => !s.background);
+  }
+
   /** Sends an event to one session. */
   emit(session: ImSession, ev: string, data?: unknown): void {
     if (session.socket.readyState !== session.socket.OPEN) return;
     session.socket.send(JSON.stringify(data === undefined ? { v: ZV_IM_PROTOCOL_VERSION, ev } : { v: ZV_IM_PROTOCOL_VERSION, ev, data }));
+  }
+
+  emitToUser(userId: string, ev: string, data?: unknown): void {
+    for (const session of this.sessionsOf(userId)) this.emit(session, ev, data);
   }
 
   /** Signs a session in, ending the user's other sessions with `endEvent`. */
@@ -81,6 +139,8 @@ export class ImRelay {
       this.emit(other, endEvent);
     }
     this.signOut(session);
+    if (session.authTimer) clearTimeout(session.authTimer);
+    session.authTimer = null;
     session.userId = userId;
     const delay = Math.max(0, expiresAt * 1000 - this.deps.now());
     session.expiryTimer = setTimeout(() => this.expire(session), Math.min(delay, 0x7fffffff));
@@ -89,9 +149,11 @@ export class ImRelay {
   signOut(session: ImSession): void {
     if (session.expiryTimer) clearTimeout(session.expiryTimer);
     session.expiryTimer = null;
+    const userId = session.userId;
     session.userId = null;
     session.background = false;
     session.unread = 0;
+    if (userId !== null && !this.isOnline(userId)) this.groups.leaveAll(userId);
   }
 
   /** Ends every session of `userId` with the event; returns how many there were. */
@@ -104,9 +166,25 @@ export class ImRelay {
     return ended.length;
   }
 
+  /** Counts a send against the session's rate; false when over it. */
+  takeSend(session: ImSession): boolean {
+    const now = this.deps.now();
+    session.sends = session.sends.filter((t) => now - t < 1000);
+    if (session.sends.length >= this.limits.maxSendsPerSecond) return false;
+    session.sends.push(now);
+    return true;
+  }
+
+  /** Open sockets (for the bench). */
+  get connectionCount(): number {
+    return this.sessions.size;
+  }
+
   async close(): Promise<void> {
+    this.invitations.stop();
     for (const session of this.sessions) {
       this.signOut(session);
+      if (session.authTimer) clearTimeout(session.authTimer);
       session.socket.terminate();
     }
     this.sessions.clear();
@@ -122,29 +200,58 @@ export class ImRelay {
     this.emit(session, ZvImEvent.userSigExpired);
   }
 
-  private accept(socket: WebSocket): void {
-    const session: ImSession = { socket, userId: null, background: false, unread: 0, expiryTimer: null };
+  private accept(socket: WebSocket, address: string): void {
+    const open = this.perAddress.get(address) ?? 0;
+    if (open >= this.limits.maxConnectionsPerAddress) {
+      socket.close(POLICY_CLOSE, 'too many connections');
+      return;
+    }
+    this.perAddress.set(address, open + 1);
+    const session: ImSession = { socket, address, userId: null, background: false, unread: 0, expiryTimer: null, authTimer: null, sends: [] };
+    session.authTimer = setTimeout(() => {
+      session.authTimer = null;
+      if (session.userId === null) socket.close(POLICY_CLOSE, 'not signed in');
+    }, this.limits.authTimeoutMs);
     this.sessions.add(session);
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return;
-      void this.dispatch(session, raw.toString());
+      this.dispatch(session, raw.toString());
     });
     socket.on('close', () => {
+      if (session.authTimer) clearTimeout(session.authTimer);
+      session.authTimer = null;
+      if (!this.sessions.delete(session)) return;
       this.signOut(session);
-      this.sessions.delete(session);
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
     });
     socket.on('error', () => socket.terminate());
   }
 
-  private async dispatch(session: ImSession, text: string): Promise<void> {
+  private dispatch(session: ImSession, text: string): void {
     const frame = parseFrame(text);
     if (!frame || !isRequestFrame(frame)) return;
-    const result = await Promise.resolve().then(() => this.run(session, frame)).catch((error: unknown): OpResult => {
+    const failed = (error: unknown): OpResult => {
       this.deps.log(`im: ${frame.op} failed: ${String(error)}`);
       return { code: ZvImCode.invalidParameters, desc: 'internal error' };
-    });
+    };
+    let result: OpResult | Promise<OpResult>;
+    try {
+      result = this.run(session, frame);
+    } catch (error) {
+      result = failed(error);
+    }
+    // Answered in the same turn when the op is synchronous, so events that follow an answer stay after it.
+    if (result instanceof Promise) void result.catch(failed).then((r) => this.answer(session, frame.id, r));
+    else this.answer(session, frame.id, result);
+  }
+
+  private answer(session: ImSession, id: number, result: OpResult): void {
     if (session.socket.readyState !== session.socket.OPEN) return;
-    session.socket.send(JSON.stringify({ v: ZV_IM_PROTOCOL_VERSION, re: frame.id, ...result }));
+    const { after, ...answer } = result;
+    session.socket.send(JSON.stringify({ v: ZV_IM_PROTOCOL_VERSION, re: id, ...answer }));
+    after?.();
   }
 
   private run(session: ImSession, frame: ZvImRequestFrame): OpResult | Promise<OpResult> {

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { envelope, fail, ok, real } from '../envelope';
+import { fail, ok, real } from '../envelope';
 import { readParams } from '../http';
 import { intParam, nowSeconds } from '../params';
 import { LedgerRefused, type LedgerAccount } from '../repos/ledger';
-import { ZvImEvent } from '../../src/platform/im/zv_im_protocol';
 
 /** Test-only admin API; registered only when the server runs with admin on. */
 export function routes(app: FastifyInstance, ctx: ServerContext): void {
@@ -40,20 +39,10 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ data: { user_id: String(user.id), volley, score, frozen, money: real(ledger.withdrawableYuan(user.id), 2) } });
   });
 
-  app.post('/admin/im/kick', async (req) => {
-    const userId = readParams(req).user_id ?? '';
-    return ok({ data: { kicked: ctx.im.endUser(userId, ZvImEvent.kickedOffline) } });
-  });
-
   app.post('/admin/im/signature', async (req) => {
     const params = readParams(req);
     const userId = params.user_id ?? '';
     if (!users.byId(intParam(params, 'user_id', 0))) return fail('no such user', 404);
     return ok({ data: { userSig: ctx.signatures.issue(userId, intParam(params, 'ttl', 60)) } });
-  });
-
-  app.post('/admin/im/send', async (_req, reply) => {
-    reply.code(501);
-    return envelope(501, 'not available');
   });
 }

@@ -18,6 +18,7 @@ import * as report from './report';
 import * as invite from './invite';
 import * as settings from './settings';
 import * as wallet from './wallet';
+import * as im from './im';
 
 /** Every area of the backend, the shared tables first; add a module here to add an area. */
 export const serverModules: ServerModule[] = [
@@ -39,5 +40,6 @@ export const serverModules: ServerModule[] = [
   report,
   invite,
   settings,
+  im,
   admin,
 ];

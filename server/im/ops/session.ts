@@ -18,8 +18,16 @@ export const sessionOps: OpTable = {
         return { code: ZvImCode.userSigExpired, desc: 'UserSig expired' };
       }
       if (!check.ok) return { code: ZvImCode.userSigMismatch, desc: 'SDKAppID does not match the Usersig.' };
+      const lastSeq = data.lastSeq;
       relay.signIn(session, userId, check.expiresAt, ZvImEvent.kickedOffline);
-      return okResult({ serverTime: Math.floor(relay.deps.now() / 1000) });
+      return {
+        ...okResult({ serverTime: Math.floor(relay.deps.now() / 1000), lastSeq: relay.store.lastReceivedSeq(userId) }),
+        after() {
+          // A client back after a drop names the last sequence it saw and gets what it missed.
+          if (typeof lastSeq === 'number' && Number.isSafeInteger(lastSeq) && lastSeq >= 0) relay.messaging.replay(session, lastSeq);
+          for (const invitation of relay.invitations.openFor(userId)) relay.emit(session, ZvImEvent.newInvitation, invitation);
+        },
+      };
     },
   },
   [ZvImOp.logout]: {

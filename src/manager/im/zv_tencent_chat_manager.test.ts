@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvImCode } from '../../platform/im/zv_im_protocol';
-import type { ZvImResult, ZvImService, ZvImSessionListener } from '../../platform/im/zv_im_service';
+import type { ZvImResult } from '../../platform/im/zv_im_service';
+import { ZvFakeImService } from '../../platform/im/zv_im_testing';
 import { captureToasts, startSession } from '../network/zv_network_testing';
 import type { ZvUserController } from '../zv_user_controller';
 import { kImKickedTips, kImLoginRetryMs, kImSignatureExpiredTips, ZvTencentChatManager } from './zv_tencent_chat_manager';
@@ -10,21 +11,13 @@ const ok: ZvImResult = { code: ZvImCode.ok, desc: 'ok' };
 
 /** An IM service whose sign-in answers are scripted, one per attempt (the last repeats). */
 function fakeIm(answers: number[] = [ZvImCode.ok]) {
-  let listener: ZvImSessionListener = {};
-  const service = {
-    initSDK: vi.fn(async (_appId: number, l: ZvImSessionListener) => {
-      listener = l;
-      return { ...ok, data: true };
-    }),
-    unInitSDK: vi.fn(async () => {}),
-    login: vi.fn(async () => ({ code: answers.length > 1 ? answers.shift()! : answers[0], desc: '' })),
-    logout: vi.fn(async () => ok),
-    getLoginUser: () => null,
-    getServerTime: vi.fn(async (): Promise<ZvImResult<number>> => ({ ...ok, data: 1_700_000_000 })),
-    doBackground: vi.fn(async () => ok),
-    doForeground: vi.fn(async () => ok),
-  } satisfies ZvImService;
-  return { service, listener: () => listener };
+  const service = new ZvFakeImService();
+  vi.spyOn(service, 'initSDK');
+  vi.spyOn(service, 'unInitSDK');
+  vi.spyOn(service, 'login').mockImplementation(async () => ({ code: answers.length > 1 ? answers.shift()! : answers[0], desc: '' }));
+  vi.spyOn(service, 'logout');
+  vi.spyOn(service, 'getServerTime');
+  return { service, listener: () => service.session };
 }
 
 let user: ZvUserController;
@@ -101,7 +94,7 @@ describe('login', () => {
 
   it('ignores an answer for a sign-in that has since changed', async () => {
     const im = fakeIm();
-    im.service.login.mockImplementation(async () => {
+    vi.mocked(im.service.login).mockImplementation(async () => {
       user.userId = '8';
       return { code: ZvImCode.userSigMismatch, desc: '' };
     });
@@ -112,7 +105,7 @@ describe('login', () => {
 
   it('counts a failing client as a failed attempt', async () => {
     const im = fakeIm();
-    im.service.login.mockRejectedValueOnce(new Error('socket closed'));
+    vi.mocked(im.service.login).mockRejectedValueOnce(new Error('socket closed'));
     await new ZvTencentChatManager(im.service).login();
     await vi.advanceTimersByTimeAsync(kImLoginRetryMs);
     expect(im.service.login).toHaveBeenCalledTimes(2);
@@ -122,7 +115,7 @@ describe('login', () => {
 describe('logout and server time', () => {
   it('swallows a failing sign-out', async () => {
     const im = fakeIm();
-    im.service.logout.mockRejectedValue(new Error('gone'));
+    vi.mocked(im.service.logout).mockRejectedValue(new Error('gone'));
     await expect(new ZvTencentChatManager(im.service).logout()).resolves.toBeUndefined();
   });
 
@@ -131,7 +124,7 @@ describe('logout and server time', () => {
     ['null on a failure', { code: ZvImCode.notConnected, desc: 'x' }, null],
   ])('serverSeconds gives %s', async (_, answer, expected) => {
     const im = fakeIm();
-    im.service.getServerTime.mockResolvedValue(answer);
+    vi.mocked(im.service.getServerTime).mockResolvedValue(answer);
     expect(await new ZvTencentChatManager(im.service).serverSeconds()).toBe(expected);
   });
 });

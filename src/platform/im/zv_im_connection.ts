@@ -29,8 +29,11 @@ export interface ZvImConnectionOptions {
 }
 
 export interface ZvImConnectionHooks {
-  /** A socket opened (first time or after a drop). */
-  onOpen(): void;
+  /**
+   * A socket opened (first time or after a drop). Requests other than early ones wait until what
+   * this returns has settled (a sign-in again goes first).
+   */
+  onOpen(): Promise<void> | void;
   /** A connection attempt failed or an open socket dropped. */
   onLost(code: number, desc: string): void;
 }
@@ -58,11 +61,13 @@ const textOf = (data: unknown): string | null => {
 export class ZvImConnection {
   private socket: ZvWebSocketLike | null = null;
   private isOpen = false;
+  /** Open, and the open hook has settled. */
+  private isReady = false;
   private wanted = false;
   private nextId = 1;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly pending = new Map<number, { resolve(result: ZvImResult<unknown>): void; timer: ReturnType<typeof setTimeout> }>();
-  private readonly openWaiters = new Set<(open: boolean) => void>();
+  private readonly openWaiters = new Set<{ early: boolean; done(open: boolean): void }>();
   private readonly handlers = new Map<string, Set<EventHandler>>();
   private readonly url: string;
   private readonly createSocket: ZvWebSocketFactory;
@@ -105,10 +110,13 @@ export class ZvImConnection {
     return () => set.delete(handler);
   }
 
-  /** Sends one request; never throws (a lost or absent connection gives its code). */
-  async request<T>(op: string, data?: Record<string, unknown>): Promise<ZvImResult<T>> {
+  /**
+   * Sends one request; never throws (a lost or absent connection gives its code). An `early`
+   * request goes out as soon as the socket is open, before the open hook has settled.
+   */
+  async request<T>(op: string, data?: Record<string, unknown>, { early = false }: { early?: boolean } = {}): Promise<ZvImResult<T>> {
     if (!this.wanted) return { code: ZvImCode.notInitialized, desc: 'sdk not initialized' };
-    if (!(await this.waitOpen()) || !this.socket) return { code: ZvImCode.notConnected, desc: 'not connected' };
+    if (!(await this.waitOpen(early)) || !this.socket) return { code: ZvImCode.notConnected, desc: 'not connected' };
     const socket = this.socket;
     const id = this.nextId++;
     return new Promise((resolve) => {
@@ -121,17 +129,24 @@ export class ZvImConnection {
     });
   }
 
-  private waitOpen(): Promise<boolean> {
-    if (this.isOpen) return Promise.resolve(true);
+  private waitOpen(early: boolean): Promise<boolean> {
+    if (early ? this.isOpen : this.isReady) return Promise.resolve(true);
     return new Promise((resolve) => {
-      const done = (open: boolean) => {
-        clearTimeout(timer);
-        this.openWaiters.delete(done);
-        resolve(open);
+      const waiter = {
+        early,
+        done: (open: boolean) => {
+          clearTimeout(timer);
+          this.openWaiters.delete(waiter);
+          resolve(open);
+        },
       };
-      const timer = setTimeout(() => done(false), this.requestTimeoutMs);
-      this.openWaiters.add(done);
+      const timer = setTimeout(() => waiter.done(false), this.requestTimeoutMs);
+      this.openWaiters.add(waiter);
     });
+  }
+
+  private wake(early: boolean): void {
+    for (const waiter of [...this.openWaiters]) if (waiter.early || !early) waiter.done(true);
   }
 
   private connect(): void {
@@ -147,8 +162,15 @@ export class ZvImConnection {
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.isOpen = true;
-      for (const waiter of [...this.openWaiters]) waiter(true);
-      this.hooks.onOpen();
+      this.wake(true);
+      void Promise.resolve()
+        .then(() => this.hooks.onOpen())
+        .catch(() => {})
+        .then(() => {
+          if (this.socket !== socket || !this.isOpen) return;
+          this.isReady = true;
+          this.wake(false);
+        });
     };
     socket.onmessage = (event) => {
       if (this.socket !== socket) return;
@@ -170,12 +192,13 @@ export class ZvImConnection {
     }
     this.socket = null;
     this.isOpen = false;
+    this.isReady = false;
     for (const [id, entry] of this.pending) {
       clearTimeout(entry.timer);
       this.pending.delete(id);
       entry.resolve({ code: ZvImCode.notConnected, desc: 'connection lost' });
     }
-    if (!this.wanted) for (const waiter of [...this.openWaiters]) waiter(false);
+    if (!this.wanted) for (const waiter of [...this.openWaiters]) waiter.done(false);
   }
 
   private lost(code: number, desc: string): void {

@@ -6,6 +6,8 @@
  */
 export const ZV_IM_PROTOCOL_VERSION = 1;
 export const ZV_IM_PATH = '/im';
+/** Media upload of the IM client (multipart `file`, header `usersig`); answers `{ code, desc, url }`. */
+export const ZV_IM_UPLOAD_PATH = '/im/upload';
 
 export interface ZvImRequestFrame {
   v: number;
@@ -28,19 +30,49 @@ export interface ZvImEventFrame {
   data?: unknown;
 }
 
-/** Operations of the session. */
+/** Operations the relay answers. */
 export const ZvImOp = {
   login: 'login',
   logout: 'logout',
   serverTime: 'serverTime',
   background: 'background',
   foreground: 'foreground',
+  sendMessage: 'sendMessage',
+  getC2CHistory: 'getC2CHistory',
+  markC2CRead: 'markC2CRead',
+  markAllRead: 'markAllRead',
+  revokeMessage: 'revokeMessage',
+  deleteMessages: 'deleteMessages',
+  clearC2CHistory: 'clearC2CHistory',
+  setLocalCustomInt: 'setLocalCustomInt',
+  getConversationList: 'getConversationList',
+  getConversation: 'getConversation',
+  deleteConversation: 'deleteConversation',
+  pinConversation: 'pinConversation',
+  getTotalUnread: 'getTotalUnread',
+  getUsersInfo: 'getUsersInfo',
+  joinGroup: 'joinGroup',
+  createGroup: 'createGroup',
+  quitGroup: 'quitGroup',
+  invite: 'invite',
+  accept: 'accept',
+  reject: 'reject',
+  cancel: 'cancel',
 } as const;
 
 /** Events the relay pushes. */
 export const ZvImEvent = {
   kickedOffline: 'kickedOffline',
   userSigExpired: 'userSigExpired',
+  newMessage: 'newMessage',
+  messageRevoked: 'messageRevoked',
+  /** `{ conversations, isNew }`: conversations that appeared (isNew) or changed. */
+  conversationChanged: 'conversationChanged',
+  newInvitation: 'newInvitation',
+  inviteeAccepted: 'inviteeAccepted',
+  inviteeRejected: 'inviteeRejected',
+  invitationCancelled: 'invitationCancelled',
+  invitationTimeout: 'invitationTimeout',
 } as const;
 
 /** Result codes of the service. */
@@ -48,21 +80,52 @@ export const ZvImCode = {
   ok: 0,
   /** The client is not initialised or lost its connection. */
   notConnected: 6002,
-  notInitialized: 6013,
   requestTimeout: 6012,
+  notInitialized: 6013,
   notLoggedIn: 6014,
+  /** Bad parameters, among them a receiver the service does not know. */
   invalidParameters: 6017,
   unknownOperation: 6020,
+  /** The invitation is closed (answered, cancelled, timed out) or unknown. */
+  invitationInvalid: 8010,
+  notGroupMember: 10007,
+  alreadyGroupMember: 10013,
+  groupNotFound: 10015,
+  groupIdTaken: 10021,
+  groupIdCreatedByYou: 10025,
+  blockedByPeer: 20007,
+  revokeTimeLimit: 20016,
+  tooFrequent: 60018,
   userSigExpired: 70001,
   /** The signature is not one the service issued for this application and user. */
   userSigMismatch: 70014,
+  /** The backend's before-send check refused the message (its own text in the description). */
+  backendRefusal: 120002,
 } as const;
+
+/** Message element types. */
+export const ZvImElemType = {
+  text: 1,
+  custom: 2,
+  image: 3,
+  sound: 4,
+  video: 5,
+} as const;
+
+/** Message status: 2 sent, 6 revoked. */
+export const ZvImMessageStatus = { sent: 2, revoked: 6 } as const;
+
+/** Message priority. */
+export const ZvImPriority = { default: 0, high: 1, normal: 2, low: 3 } as const;
+
+/** Group type whose messages go only to the members online and are not kept. */
+export const kImChatRoomGroupType = 'AVChatRoom';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Parses one frame's text; null for anything that is not a frame of this version. */
+/** Parses one frame's text; null for anything that is not a frame of this version with fields of the right kinds. */
 export function parseFrame(text: string): ZvImRequestFrame | ZvImResponseFrame | ZvImEventFrame | null {
   let value: unknown;
   try {
@@ -72,14 +135,18 @@ export function parseFrame(text: string): ZvImRequestFrame | ZvImResponseFrame |
   }
   if (!isRecord(value) || value.v !== ZV_IM_PROTOCOL_VERSION) return null;
   if ('data' in value && value.data === null) delete value.data;
-  if (typeof value.op === 'string' && Number.isInteger(value.id)) {
+  if ('op' in value) {
+    if (typeof value.op !== 'string' || !Number.isSafeInteger(value.id)) return null;
     if (value.data !== undefined && !isRecord(value.data)) return null;
-    return value as unknown as ZvImRequestFrame;
+    return { v: ZV_IM_PROTOCOL_VERSION, id: value.id as number, op: value.op, ...(value.data === undefined ? {} : { data: value.data }) };
   }
-  if (Number.isInteger(value.re) && Number.isInteger(value.code) && typeof value.desc === 'string') return value as unknown as ZvImResponseFrame;
+  if ('re' in value) {
+    if (!Number.isSafeInteger(value.re) || !Number.isSafeInteger(value.code) || typeof value.desc !== 'string') return null;
+    return value as unknown as ZvImResponseFrame;
+  }
   if (typeof value.ev === 'string') return value as unknown as ZvImEventFrame;
   return null;
 }
 
-export const isRequestFrame = (f: object): f is ZvImRequestFrame => 'op' in f;
-export const isResponseFrame = (f: object): f is ZvImResponseFrame => 're' in f;
+export const isRequestFrame = (f: ZvImRequestFrame | ZvImResponseFrame | ZvImEventFrame): f is ZvImRequestFrame => 'op' in f && typeof f.op === 'string';
+export const isResponseFrame = (f: ZvImRequestFrame | ZvImResponseFrame | ZvImEventFrame): f is ZvImResponseFrame => 're' in f;
