@@ -12,6 +12,8 @@ export const ZvBuildConfig = {
   webBase: text(env.VITE_ZV_WEB_BASE, ''),
   /** IM service application id (10 digits). */
   imAppId: Number(text(env.VITE_ZV_IM_APP_ID, '1400000000')),
+  /** IM user id of the customer-service account until the backend names it. */
+  imCustomerServiceId: text(env.VITE_ZV_IM_CUSTOMER_SERVICE_ID, '10000001'),
   /** Real-time call service application id. */
   rtcAppId: Number(text(env.VITE_ZV_RTC_APP_ID, '1400000000')),
   pushAppKey: text(env.VITE_ZV_PUSH_APP_KEY, ''),
