@@ -33,10 +33,17 @@ beforeEach(async () => {
 describe('time-outs', () => {
   it('a request left unanswered gives -1 and shows nothing', async () => {
     reply = () => new Promise(() => {});
-    (net() as unknown as { _client: { defaults: { timeout: number } } })._client.defaults.timeout = 100;
-    const response = await net().request('/api/slow');
-    expect([response.code, response.msg]).toEqual([-1, '']);
-    expect(toasts).toEqual([]);
+    const defaults = (net() as unknown as { _client: { defaults: { timeout: number } } })._client.defaults;
+    const kept = defaults.timeout;
+    defaults.timeout = 100;
+    try {
+      const response = await net().request('/api/slow');
+      expect([response.code, response.msg]).toEqual([-1, '']);
+      expect(toasts).toEqual([]);
+    } finally {
+      // The later tests share this client: a 100 ms limit would fail them on a loaded machine.
+      defaults.timeout = kept;
+    }
   });
 });
 
