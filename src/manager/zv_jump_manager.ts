@@ -158,6 +158,11 @@ export class ZvJumpManager {
     void this.pushPage(ZvPages.ZvNoblePage, {});
   }
 
+  /** The recharge centre: where a shortage of coins leads (gift panel, refused send, low balance in a call). */
+  openRecharge(): void {
+    void this.pushPage(ZvPages.ZvRechargePage, {});
+  }
+
   jumpToReport(userId: string): void {
     void this.pushPage(ZvPages.ZvReportPage, { userId });
   }

@@ -36,7 +36,7 @@ export const ZvPages = {
   ZvUserspacePage: placeholderPage<{ uid: string }>('ZvUserspacePage', '个人主页'),
   ZvUserMomentsPage: placeholderPage<{ uid: string; name: string }>('ZvUserMomentsPage', (p) => `${p.name}的动态`),
   ZvMomentPublishPage: placeholderPage('ZvMomentPublishPage', '发布动态'),
-  ZvNoblePage: placeholderPage('ZvNoblePage', '黑卡会员'),
+  ZvNoblePage: lazyPage<object>('ZvNoblePage', () => import('../routes/user/noble/zv_noble_page').then((m) => ({ default: m.ZvNoblePage }))),
   ZvReportPage: lazyPage<{ userId: string }>('ZvReportPage', () =>
     import('../routes/common/report/zv_report_page').then((m) => ({ default: m.ZvReportPage })),
   ),
@@ -67,7 +67,9 @@ export const ZvPages = {
   ZvVolleyListPage: lazyPage<object>('ZvVolleyListPage', () =>
     import('../routes/user/bill/zv_volley_list_page').then((m) => ({ default: m.ZvVolleyListPage })),
   ),
-  ZvRechargePage: placeholderPage('ZvRechargePage', '充值中心'),
+  ZvRechargePage: lazyPage<object>('ZvRechargePage', () =>
+    import('../routes/user/recharge/zv_recharge_page').then((m) => ({ default: m.ZvRechargePage })),
+  ),
   VostralVisitPage: placeholderPage('VostralVisitPage', '我的访客'),
   ZvFriendPage: placeholderPage('ZvFriendPage', '我的好友'),
   ZvFollowPage: placeholderPage('ZvFollowPage', '关注'),
