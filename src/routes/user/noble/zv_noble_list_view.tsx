@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { ImageHelper } from '../../../utils/image_helper';
 import { ZvEmptyContainer } from '../../../widgets/container/zv_empty_container';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
@@ -8,7 +8,7 @@ import { kNobleUpdateModel, ZvNobleController } from './zv_noble_controller';
 const kPrimary = '#F2351F';
 
 function GradeCell({ model }: { model: ZvNobleModel }) {
-  const controller = useController(ZvNobleController.to, kNobleUpdateModel);
+  const controller = useFindController(ZvNobleController, { id: kNobleUpdateModel });
   const chosen = controller.isSelectModel(model);
   const color = chosen ? kPrimary : '#555555';
   return (
@@ -37,7 +37,7 @@ function GradeCell({ model }: { model: ZvNobleModel }) {
 
 /** The grade grid; the empty state while there are no grades. */
 export function ZvNobleListView() {
-  const controller = useController(ZvNobleController.to);
+  const controller = useFindController(ZvNobleController);
   useOnceAfterFirstFrame(() => void controller.requestGetList());
   return ZvEmptyContainer(
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
@@ -52,7 +52,7 @@ export function ZvNobleListView() {
 
 /** The chosen grade's privileges in the answer's order: "加载中" while none is chosen, the empty state when it has none. */
 export function ZvNoblePrivilegeListView() {
-  const { selectModel } = useController(ZvNobleController.to, kNobleUpdateModel);
+  const { selectModel } = useFindController(ZvNobleController, { id: kNobleUpdateModel });
   const privileges = selectModel?.privileges ?? null;
   return (
     <div style={{ background: '#FFFFFF', borderRadius: 10, padding: '14px 0' }} data-testid="zv-noble-privileges">

@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { KQColors } from '../../../common/kq_colors';
 import { definePage } from '../../../common/zv_page';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
@@ -19,7 +19,7 @@ export function nobleStatus(user: ZvUserController): string {
 }
 
 function MemberHeader() {
-  const user = useController(ZvUserController.to);
+  const user = useFindController(ZvUserController);
   const gradient = `linear-gradient(90deg, ${KQColors.css(KQColors.hexStringColor('C394FC'))}, ${KQColors.css(KQColors.hexStringColor('FBD0FC'))})`;
   return (
     <div style={{ background: gradient, padding: '20px 16px 36px', display: 'flex', alignItems: 'center', gap: 12 }}>

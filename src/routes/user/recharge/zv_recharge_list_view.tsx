@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { kPayMethodAlipay, kPayMethodWechat } from '../../../manager/zv_payment_manager';
 import { shownText } from '../../../utils/zv_json';
 import { ZvEmptyContainer } from '../../../widgets/container/zv_empty_container';
@@ -32,7 +32,7 @@ function ChoiceBox({ chosen, onTap, children, label }: { chosen: boolean; onTap:
 }
 
 function PackageCell({ model }: { model: ZvRechargeModel }) {
-  const controller = useController(ZvRechargeController.to, kRechargeUpdateModel);
+  const controller = useFindController(ZvRechargeController, { id: kRechargeUpdateModel });
   return (
     <ChoiceBox chosen={controller.isSelectModel(model)} onTap={() => controller.setSelectModel(model)} label={`${shownText(model.money)}金币`}>
       {model.isFirst && (
@@ -56,7 +56,7 @@ function PackageCell({ model }: { model: ZvRechargeModel }) {
 }
 
 function MethodRow() {
-  const controller = useController(ZvRechargeController.to, kRechargeUpdateMethod);
+  const controller = useFindController(ZvRechargeController, { id: kRechargeUpdateMethod });
   const box = (way: number, icon: string, text: string) => (
     <ChoiceBox chosen={controller.selectWay === way} onTap={() => controller.setSelectWay(way)} label={text}>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#333333', fontSize: 15 }}>
@@ -75,7 +75,7 @@ function MethodRow() {
 
 /** The package grid (the empty state while there are none) and the payment-method row. */
 export function ZvRechargeListView() {
-  const controller = useController(ZvRechargeController.to);
+  const controller = useFindController(ZvRechargeController);
   useOnceAfterFirstFrame(() => void controller.requestGetList());
   return (
     <div>

@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvPages } from '../../../manager/zv_pages';
@@ -16,7 +16,7 @@ const kPayArea = 69;
 
 /** The coin balance and the packages on sale, bought through the payment page of the chosen provider. */
 export const ZvRechargePage = definePage('ZvRechargePage', function ZvRechargePage() {
-  const user = useController(ZvUserController.to);
+  const user = useFindController(ZvUserController);
   const recharge = ZvRechargeController.to;
   useOnceAfterFirstFrame(() => void user.requestUserVolley());
   return (

@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { realText, shownText } from '../../../utils/zv_json';
@@ -9,8 +9,8 @@ import { walletGrid, ZvWalletCard, ZvWalletSection, ZvWalletValueLine } from './
 
 /** Points into coins: one tap on a denomination exchanges it. */
 export const ZvExchangePage = definePage('ZvExchangePage', function ZvExchangePage() {
-  const user = useController(ZvUserController.to);
-  const wallet = useController(ZvWalletController.to);
+  const user = useFindController(ZvUserController);
+  const wallet = useFindController(ZvWalletController);
   useOnceAfterFirstFrame(() => void wallet.requestExchangeList());
   return (
     <div className="zv-page-body" style={{ background: '#FFFFFF' }}>

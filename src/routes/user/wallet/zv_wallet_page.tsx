@@ -1,4 +1,4 @@
-import { useController } from '../../../common/use_controller';
+import { useFindController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
@@ -24,8 +24,8 @@ function TextLink({ title, onTap }: { title: string; onTap: () => void }) {
 
 /** Points, frozen points and the most that can be withdrawn, with the roads to exchange, withdrawal and bills. */
 export const ZvWalletPage = definePage('ZvWalletPage', function ZvWalletPage() {
-  useController(ZvUserController.to);
-  const wallet = useController(ZvWalletController.to);
+  useFindController(ZvUserController);
+  const wallet = useFindController(ZvWalletController);
   useOnceAfterFirstFrame(() => {
     void ZvUserController.to.requestUserScore();
     void wallet.requestGetRate();
