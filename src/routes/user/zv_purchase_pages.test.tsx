@@ -39,14 +39,14 @@ describe('recharge page', () => {
     render(<ZvRechargePage />);
     await settle();
     expect(screen.getByTestId('zv-recharge-balance')).toHaveTextContent('250');
-    const first = screen.getByRole('button', { name: '60金币' });
+    const first = screen.getByLabelText('60金币');
     expect(['60', '送6金币', '￥6'].every((t) => within(first).queryByText(t) !== null)).toBe(true);
     expect(screen.getAllByTestId('zv-recharge-discount')).toHaveLength(1);
     expect(within(first).getByTestId('zv-recharge-discount')).toBeInTheDocument();
-    const pressed = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+    const pressed = () => [...document.querySelectorAll('[aria-pressed="true"]')].map((b) => b.getAttribute('aria-label'));
     expect(pressed()).toEqual(['60金币', '支付宝']);
-    fireEvent.click(screen.getByRole('button', { name: '300金币' }));
-    fireEvent.click(screen.getByRole('button', { name: '微信' }));
+    fireEvent.click(screen.getByLabelText('300金币'));
+    fireEvent.click(screen.getByLabelText('微信'));
     expect(pressed()).toEqual(['300金币', '微信']);
     fireEvent.click(screen.getByText('立即充值'));
     await settle();

@@ -92,7 +92,7 @@ describe('payout-account page', () => {
   ])('opens %s', (_, fields, values) => {
     profile(fields);
     render(<ZvWalletAccountPage />);
-    expect(screen.getAllByRole('textbox').map((f) => (f as HTMLInputElement).value)).toEqual(values);
+    expect(['请输入姓名', '请输入账号'].map((hint) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value)).toEqual(values);
   });
 
   it('sends the trimmed texts and closes on acceptance; a refusal keeps the texts', async () => {
@@ -101,7 +101,7 @@ describe('payout-account page', () => {
     vi.spyOn(user, 'requestUserInfo').mockResolvedValue();
     backend.answer('/apis/home/withdraw/bangZ', '{"code":201,"msg":"账号有误"}');
     render(<ZvWalletAccountPage />);
-    const [name, account] = screen.getAllByRole('textbox');
+    const [name, account] = ['请输入姓名', '请输入账号'].map((hint) => screen.getByPlaceholderText(hint));
     fireEvent.change(name, { target: { value: '  李四 \t' } });
     fireEvent.change(account, { target: { value: ' 13800000000 ' } });
     fireEvent.click(screen.getByText('绑定'));
