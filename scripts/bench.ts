@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromeMissingMessage, findChrome } from './find_chrome';
 import { startServer } from '../server/app';
+import { relayBench } from './relay_bench';
 
 const blankDir = 'dist-bench/blank-src';
 const blankOut = 'dist-bench/blank';
@@ -68,6 +69,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`initial JS (gzip): app ${kb(appSize)}, blank React ${kb(blankSize)}, ratio ${(appSize / blankSize).toFixed(2)}`);
 console.log(`first frame (median of 5): app ${appMs} ms, blank React ${blankMs} ms, ratio ${(appMs / Math.max(1, blankMs)).toFixed(2)}`);
 console.log(`chunks: ${readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length} JavaScript files`);
+for (const line of await relayBench()) console.log(line);
 
 await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
 await new Promise<void>((resolve) => blank.httpServer.close(() => resolve()));
