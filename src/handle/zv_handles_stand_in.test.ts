@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from '../common/zv_build_config';
 import { ZvNetworking } from '../manager/network/zv_networking';
-import { captureToasts, startSession } from '../manager/network/zv_network_testing';
-import { startRelayTo, startStandIn } from '../manager/network/zv_test_http_server';
+import { captureToasts, startSession } from '../test/zv_network_testing';
+import { startRelayTo, startStandIn } from '../test/zv_test_http_server';
 import { ZvUserController } from '../manager/zv_user_controller';
 import { ZvHomeUser } from '../models/user/zv_home_user';
 import { ZvCommonHandle } from './zv_common_handle';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvAppDeviceInfo } from '../common/zv_app_device_info';
 import { ZvGlobal } from '../common/zv_global';
-import { captureToasts, formOf, startSession, testBackend } from '../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';
 import type { ZvUserController } from '../manager/zv_user_controller';
 import { ZvMineUser } from '../models/user/zv_mine_user';
 import { ZvWordModel } from '../models/zv_word_model';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvLocationController } from '../manager/zv_location_controller';
-import { captureToasts, formOf, startSession, testBackend } from '../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';
 import type { NetworkResponse } from '../manager/network/zv_network_response';
 import { ZvLocationModel } from '../models/zv_location_model';
 import { ZvUserHandle } from './zv_user_handle';

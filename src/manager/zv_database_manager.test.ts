@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sql, ZvMemoryFileStore, type ZvTableName } from '../platform/sqlite/zv_database';
-import { memoryDatabaseOpener } from '../platform/sqlite/zv_memory_sqlite';
+import { memoryDatabaseOpener } from '../test/zv_memory_sqlite';
 import { kDatabaseName, ZvDatabaseManager } from './zv_database_manager';
 import { ZvSayHelloDatabase } from './zv_say_hello_database';
 

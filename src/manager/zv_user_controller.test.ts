@@ -10,7 +10,7 @@ import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_vie
 import { ZvHomeTabController } from '../routes/tab_home/zv_home_tab_controller';
 import { parseJson } from '../utils/zv_json';
 import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
-import { captureToasts, formOf, startSession, testBackend } from './network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';
 import { ZvDatabaseManager } from './zv_database_manager';
 import { ZvJpushManager } from './zv_jpush_manager';
 import { ZvJumpManager } from './zv_jump_manager';

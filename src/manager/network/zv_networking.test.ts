@@ -5,7 +5,7 @@ import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvUserController } from '../zv_user_controller';
 import { ZvNetworking } from './zv_networking';
 import { NetworkingMethods } from './zv_networking_methods';
-import { api, captureToasts, formOf, gate, startSession, testBackend } from './zv_network_testing';
+import { api, captureToasts, formOf, gate, startSession, testBackend } from '../../test/zv_network_testing';
 
 const backend = testBackend();
 const { answer, seen } = backend;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvNetworking } from './zv_networking';
-import { captureToasts, gate, startSession } from './zv_network_testing';
-import { startTestHttpServer, type TestReply } from './zv_test_http_server';
+import { captureToasts, gate, startSession } from '../../test/zv_network_testing';
+import { startTestHttpServer, type TestReply } from '../../test/zv_test_http_server';
 
 // Time-outs and multipart bodies need a real transport, so these requests go to a real local server.
 let reply: (request: Request) => Promise<TestReply>;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvGlobal } from '../../common/zv_global';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
-import { captureToasts, startSession, testBackend } from '../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvMineUser } from '../../models/user/zv_mine_user';
 import { ZvMinePage } from './zv_mine_page';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvAgreementController } from '../../../manager/zv_agreement_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
-import { startSession } from '../../../manager/network/zv_network_testing';
+import { startSession } from '../../../test/zv_network_testing';
 import { ZvAgreementController } from '../../../manager/zv_agreement_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvNetworking } from '../../../manager/network/zv_networking';

@@ -3,7 +3,7 @@ import { ZvGlobal } from '../../../common/zv_global';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../../common/zv_storage';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvRegisterController } from './zv_register_controller';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvRegistry } from '../../../common/zv_registry';
-import { startSession } from '../../../manager/network/zv_network_testing';
+import { startSession } from '../../../test/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvInputProfileEnum } from '../../common/input/zv_input_profile_enum';
 import type { ZvInputTextPageProps } from '../../common/input/zv_input_text_page';

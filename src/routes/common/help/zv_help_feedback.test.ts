@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvSelectFileModel } from '../../../models/zv_select_file_model';
 import { ZvHelpModel } from './model/zv_help_model';

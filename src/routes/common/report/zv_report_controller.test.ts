@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { reportProblem, ZvReportController } from './zv_report_controller';
 
 const backend = testBackend();

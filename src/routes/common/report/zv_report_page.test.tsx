@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
 import { ZvPageStack } from '../../../common/zv_page_stack';
-import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvReportPage } from './zv_report_page';
 
 const backend = testBackend();

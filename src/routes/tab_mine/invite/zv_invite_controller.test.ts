@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { api, captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { api, captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvInviteController } from './zv_invite_controller';
 
 const backend = testBackend();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvPermissionController } from '../../../manager/zv_permission_controller';
 import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';

@@ -4,7 +4,7 @@ import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
 import { ZvPageStack } from '../../../common/zv_page_stack';
 import { ZvRegistry } from '../../../common/zv_registry';
-import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import type { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvMineUser } from '../../../models/user/zv_mine_user';

@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { ZvBuildConfig } from '../../common/zv_build_config';
-import { ZvGlobal } from '../../common/zv_global';
-import { ZvOverlay } from '../../common/zv_overlay';
-import { ZvRegistry } from '../../common/zv_registry';
-import { ZvMemoryPreferences, ZvStorage, ZvStorageKey } from '../../common/zv_storage';
-import { ZvMemorySecureStore } from '../../platform/secure_store/zv_secure_store';
-import { ZvConversationViewModel } from '../../routes/tab_chats/zv_conversation_view_model';
-import { ZvLocationController } from '../zv_location_controller';
-import { ZvUserController } from '../zv_user_controller';
+import { ZvBuildConfig } from '../common/zv_build_config';
+import { ZvGlobal } from '../common/zv_global';
+import { ZvOverlay } from '../common/zv_overlay';
+import { ZvRegistry } from '../common/zv_registry';
+import { ZvMemoryPreferences, ZvStorage, ZvStorageKey } from '../common/zv_storage';
+import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
+import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_view_model';
+import { ZvLocationController } from '../manager/zv_location_controller';
+import { ZvUserController } from '../manager/zv_user_controller';
 
 /** Address of a backend path as the app requests it in tests. */
 export const api = (path: string) => `${ZvBuildConfig.apiBase || location.origin}${path}`;

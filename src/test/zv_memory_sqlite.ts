@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { ZvMemoryFileStore, type ZvDatabaseOpener } from './zv_database';
-import { openSqlJsDatabase } from './zv_sql_js_database';
+import { ZvMemoryFileStore, type ZvDatabaseOpener } from '../platform/sqlite/zv_database';
+import { openSqlJsDatabase } from '../platform/sqlite/zv_sql_js_database';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
