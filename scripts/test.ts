@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and view tests, production build, end-to-end roads; one closing line of totals.
+// `npm test`: type check, lint, import check, unit and view tests, production build, end-to-end roads; one closing line of totals.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { chromeMissingMessage, findChrome } from './find_chrome';
@@ -46,6 +46,7 @@ function suite(label: string, args: string[], report: string) {
 mkdirSync('artifacts', { recursive: true });
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('import check', 'npx', ['tsx', 'scripts/check_imports.ts']);
 suite('unit and view tests', [], 'artifacts/vitest-unit.json');
 check('production build', 'npx', ['vite', 'build']);
 if (findChrome()) {

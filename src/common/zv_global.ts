@@ -65,8 +65,9 @@ export class ZvGlobal {
     await storage.setup();
     await ZvAppDeviceInfo.getAppInfo();
     await ZvDatabaseManager.setup();
-    await ZvAppToNative.androidChannelData();
+    this.androidChannel = (await ZvAppToNative.androidChannelData()) ?? this.androidChannel;
     ZvVoiceVibrateManager._getInstance();
+    ZvNativeToApp.inviteCodeReceived = (code) => (this.inviteCode = code);
     ZvNativeToApp.setupListen();
     KQColors.init();
     const invite = storage.getString('sp_invite');

@@ -1,5 +1,5 @@
 import { sql, type ZvDatabase, type ZvDatabaseOpener, type ZvTableName } from '../platform/sqlite/zv_database';
-import { ZvSayHelloDatabase } from './zv_say_hello_database';
+import { createTableSayHello } from './zv_say_hello_table';
 
 export const kDatabaseName = 'quon_database.db';
 export const kDatabaseVersion = 2;
@@ -42,7 +42,7 @@ export class ZvDatabaseManager {
       await db.execute(sql`CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY, data TEXT, update_at INTEGER DEFAULT 0)`);
       console.debug('数据库创建表 ', table);
     }
-    await ZvSayHelloDatabase.createTableSayHello();
+    await createTableSayHello(db);
   }
 
   /** Sign-out: empties every common table but "account"; greeting records stay. */

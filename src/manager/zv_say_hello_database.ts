@@ -14,12 +14,6 @@ const db = () => ZvDatabaseManager._getInstance()._open();
 
 /** The greeting records of the once-a-day greeting rule, in the table "accost". */
 export const ZvSayHelloDatabase = {
-  async createTableSayHello(): Promise<void> {
-    await db().execute(
-      sql`CREATE TABLE IF NOT EXISTS ${'accost'} (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, target_uid TEXT, update_at INTEGER DEFAULT 0)`,
-    );
-  },
-
   /** Records that `userId` greeted `targetUid` at `updateAt`: the changed count, the new row id, or 0 on failure. */
   async quon_insertSayHello(targetUid: string, updateAt: number, userId: string): Promise<number> {
     try {

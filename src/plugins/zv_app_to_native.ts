@@ -1,5 +1,4 @@
 import { ZvPlatform } from '../common/zv_platform';
-import { ZvGlobal } from '../common/zv_global';
 import { ZvNativeChannel, type ZvNativeChannelPlugin } from '../platform/native/zv_native_channel';
 import { ZvUrlLauncher } from '../platform/native/zv_url_launcher';
 import { isAppStoreAddress } from '../utils/zv_web_address';
@@ -24,13 +23,11 @@ export class ZvAppToNative {
     }
   }
 
-  /** On Android, the install channel into `ZvGlobal.androidChannel`. */
-  static async androidChannelData(): Promise<void> {
-    if (!ZvPlatform.isAndroid) return;
+  /** On Android, the install channel (for `ZvGlobal.androidChannel`); null elsewhere or when the native side gives no text. */
+  static async androidChannelData(): Promise<string | null> {
+    if (!ZvPlatform.isAndroid) return null;
     const answer = await this.callNativeMethod('channelData');
-    if (answer.ok && typeof answer.value === 'string' && answer.value !== '') {
-      ZvGlobal._getInstance().androidChannel = answer.value;
-    }
+    return answer.ok && typeof answer.value === 'string' && answer.value !== '' ? answer.value : null;
   }
 
   /** Whether the device's location service is on: iOS always, Android asks the native side. */

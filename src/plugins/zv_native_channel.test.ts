@@ -20,8 +20,7 @@ vi.mock('../common/zv_platform', () => ({
     },
   },
 }));
-const global = vi.hoisted(() => ({ inviteCode: null as string | null, androidChannel: 'official' }));
-vi.mock('../common/zv_global', () => ({ ZvGlobal: { _getInstance: () => global } }));
+const global = { inviteCode: null as string | null };
 const launcher = vi.hoisted(() => ({ opened: [] as string[] }));
 vi.mock('../platform/native/zv_url_launcher', () => ({
   ZvUrlLauncher: {
@@ -53,6 +52,7 @@ beforeEach(async () => {
   launcher.opened = [];
   await storage().setup({ prefs: new ZvMemoryPreferences(), secure: new ZvMemorySecureStore() });
   global.inviteCode = null;
+  ZvNativeToApp.inviteCodeReceived = (code) => (global.inviteCode = code);
 });
 
 describe('calls from the native side', () => {
@@ -104,7 +104,7 @@ describe('calls to the native side', () => {
     const { channel, calls } = scriptedChannel({ globalLocationEnable: false, channelData: 'store' });
     ZvAppToNative.channel = channel;
     await expect(ZvAppToNative.checkLocationEnable()).resolves.toBe(true);
-    await ZvAppToNative.androidChannelData();
+    await expect(ZvAppToNative.androidChannelData()).resolves.toBeNull();
     expect(calls).toEqual([]);
   });
 
@@ -119,11 +119,14 @@ describe('calls to the native side', () => {
     await expect(ZvAppToNative.checkLocationEnable()).resolves.toBe(expected);
   });
 
-  it('on Android stores the install channel text', async () => {
+  it.each([
+    { answer: 'huawei', expected: 'huawei' },
+    { answer: '', expected: null },
+    { answer: new Error('gone'), expected: null },
+  ])('on Android the install channel $answer reads as $expected', async ({ answer, expected }) => {
     platform.name = 'android';
-    ZvAppToNative.channel = scriptedChannel({ channelData: 'huawei' }).channel;
-    await ZvAppToNative.androidChannelData();
-    expect(global.androidChannel).toBe('huawei');
+    ZvAppToNative.channel = scriptedChannel({ channelData: answer }).channel;
+    await expect(ZvAppToNative.androidChannelData()).resolves.toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { ZvGlobal } from '../common/zv_global';
 import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
 import { ZvNativeChannel, type ZvNativeChannelPlugin, type ZvNativeMethodCall } from '../platform/native/zv_native_channel';
 
@@ -16,6 +15,9 @@ function textKeyed(value: unknown): Record<string, unknown> {
 export class ZvNativeToApp {
   private static _installed: ZvNativeChannelPlugin | null = null;
 
+  /** Takes an install invite code the native side reports; the process-wide state fills it. */
+  static inviteCodeReceived: (code: string) => void = () => {};
+
   /** Installs the handler once per channel. */
   static setupListen(channel: ZvNativeChannelPlugin = ZvNativeChannel): void {
     if (this._installed === channel) return;
@@ -31,7 +33,7 @@ export class ZvNativeToApp {
     const code = data.send_code;
     // Only a text code replaces the stored one.
     if (typeof code === 'string') {
-      ZvGlobal._getInstance().inviteCode = code;
+      this.inviteCodeReceived(code);
       void ZvStorage._getInstance().saveString(ZvStorageKey.invite, code);
     }
     return true;

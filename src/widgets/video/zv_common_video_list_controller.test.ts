@@ -22,6 +22,8 @@ function fakePlayer(initialized = true) {
   };
 }
 const asPlayer = (p: ReturnType<typeof fakePlayer>) => p as unknown as ZvVideoPlayer;
+/** Waits until the full-screen page (its code loaded on demand) is open. */
+const pageShown = () => vi.waitFor(() => expect(page.close).not.toBeNull());
 
 describe('play line', () => {
   it.each([
@@ -121,9 +123,11 @@ describe('ZvCommonVideoListController', () => {
   it('full screen of a cell off the line starts it with sound; leaving pauses it again', async () => {
     controller.playFirstIfIdle('a');
     const b = fakePlayer();
+    page.close = null;
     const done = controller.zv_onFullScreen(asPlayer(b), 'b');
     expect(b.play).toHaveBeenCalledTimes(1);
     expect(b.volume).toBe(1);
+    await pageShown();
     controller.zv_onExitFullScreen(() => page.close!());
     expect(b.volume).toBe(0);
     await done;
@@ -134,8 +138,10 @@ describe('ZvCommonVideoListController', () => {
     controller.playFirstIfIdle('a');
     const a = fakePlayer();
     controller.syncCell(asPlayer(a), 'a');
+    page.close = null;
     const done = controller.zv_onFullScreen(asPlayer(a), 'a');
     expect(a.play).toHaveBeenCalledTimes(1);
+    await pageShown();
     controller.zv_onExitFullScreen(() => page.close!());
     await done;
     expect(a.value.isPlaying).toBe(true);

@@ -2,7 +2,6 @@ import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvScreen, zvDefine } from '../../common/zv_define';
 import type { ZvVideoPlayer } from './zv_video_player';
-import { showFullScreenPage } from './zv_common_video_player_full_screen_page';
 
 /** The play line never sits higher than this, in pixels from the top of the feed's visible area. */
 export const kLowestPlayLine = 100;
@@ -138,6 +137,8 @@ export class ZvCommonVideoListController extends ZvController {
     if (!this._playing.includes(key)) void player.play();
     player.setVolume(1);
     try {
+      // The full-screen page's code loads when it is first shown.
+      const { showFullScreenPage } = await import('./zv_common_video_player_full_screen_page');
       await showFullScreenPage(key);
     } finally {
       // Back in the feed, the cell follows the play line again.
