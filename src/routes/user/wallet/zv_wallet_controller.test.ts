@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvMineUser } from '../../../models/user/zv_mine_user';
 import type { ZvUserController } from '../../../manager/zv_user_controller';

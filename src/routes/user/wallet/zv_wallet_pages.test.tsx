@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvPageStack } from '../../../common/zv_page_stack';
 import { ZvRegistry } from '../../../common/zv_registry';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import type { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvMineUser } from '../../../models/user/zv_mine_user';
