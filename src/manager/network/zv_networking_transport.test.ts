@@ -56,10 +56,12 @@ describe('uploads', () => {
   ])('%s sends the form and gives data.image', async (_, path, upload, data, expected, fields) => {
     answer(path, `{"code":200,"msg":"success","data":${data}}`);
     expect(await upload()).toBe(expected);
-    const form = await seen()[0].formData();
+    // An earlier test's timed-out request may reach the server late: look at the upload's own request.
+    const request = seen().find((r) => new URL(r.url).pathname === path)!;
+    const form = await request.formData();
     const sent = Object.fromEntries([...form].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]));
     expect(sent).toEqual(fields);
-    expect(seen()[0].headers.get('token')).toBe('tok-7');
+    expect(request.headers.get('token')).toBe('tok-7');
   });
 
   it('uploadFiles sends the files in order and gives data.images', async () => {
