@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../../common/zv_overlay';
 import { ZvRegistry } from '../../common/zv_registry';
-import { captureToasts, startSession, testBackend } from '../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../test/zv_network_testing';
 import type { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvNobleController } from './noble/zv_noble_controller';
 import { kRefreshOverlayMs, ZvRechargeController } from './recharge/zv_recharge_controller';

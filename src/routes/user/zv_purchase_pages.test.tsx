@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ZvRegistry } from '../../common/zv_registry';
-import { captureToasts, startSession, testBackend } from '../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import type { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvMineUser } from '../../models/user/zv_mine_user';
