@@ -3,17 +3,7 @@
  * public/assets, rendered by headless Chromium. The captions around the numbers are part of the pictures.
  * Run: npx tsx scripts/draw_invite_assets.ts
  */
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
-
-interface Asset {
-  path: string;
-  width: number;
-  height: number;
-  html: string;
-}
+import { drawHtmlAssets, type HtmlAsset } from './draw_html_assets';
 
 const font = `font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif`;
 const pink = '#F345AE';
@@ -43,7 +33,7 @@ const step = (centre: number, n: number, text: string) =>
 const arrow = (left: number) =>
   `<div style="position:absolute;left:${left}px;top:1190px;font-size:40px;font-weight:900;color:rgba(255,255,255,0.85)">›</div>`;
 
-const assets: Asset[] = [
+const assets: HtmlAsset[] = [
   {
     path: 'public/assets/invite/image_invite_top.jpg',
     width: 750,
@@ -112,21 +102,4 @@ const assets: Asset[] = [
   },
 ];
 
-async function main() {
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const asset of assets) {
-    await page.setViewportSize({ width: asset.width, height: asset.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><div id="a" style="width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    mkdirSync(dirname(asset.path), { recursive: true });
-    const jpeg = asset.path.endsWith('.jpg');
-    await page.locator('#a').screenshot({ path: asset.path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, omitBackground: !jpeg });
-    console.log('drew', asset.path);
-  }
-  await browser.close();
-}
-
-void main();
+void drawHtmlAssets(assets);

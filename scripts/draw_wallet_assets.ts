@@ -3,17 +3,7 @@
  * public/assets, rendered by headless Chromium.
  * Run: npx tsx scripts/draw_wallet_assets.ts
  */
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
-
-interface Asset {
-  path: string;
-  width: number;
-  height: number;
-  html: string;
-}
+import { drawHtmlAssets, type HtmlAsset } from './draw_html_assets';
 
 const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 
@@ -21,7 +11,7 @@ const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 const badge = (size: number, background: string, glyph: string, color = '#FFFFFF') =>
   `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${background};display:flex;align-items:center;justify-content:center;${font};font-weight:900;font-size:${Math.round(size * 0.55)}px;color:${color}">${glyph}</div>`;
 
-const assets: Asset[] = [
+const assets: HtmlAsset[] = [
   { path: 'public/assets/money/money_jifen.png', width: 48, height: 48, html: badge(48, 'linear-gradient(135deg,#FFC94D,#FF8A00)', '积') },
   { path: 'public/assets/money/money_ketixian.png', width: 48, height: 48, html: badge(48, 'linear-gradient(135deg,#FF7A59,#F2351F)', '¥') },
   { path: 'public/assets/money/recharge_icon_wechat.png', width: 48, height: 48, html: badge(48, '#2AAE67', '微') },
@@ -57,21 +47,4 @@ const assets: Asset[] = [
   },
 ];
 
-async function main() {
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const asset of assets) {
-    await page.setViewportSize({ width: asset.width, height: asset.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><div id="a" style="width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    mkdirSync(dirname(asset.path), { recursive: true });
-    const jpeg = asset.path.endsWith('.jpg');
-    await page.locator('#a').screenshot({ path: asset.path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, omitBackground: !jpeg });
-    console.log('drew', asset.path);
-  }
-  await browser.close();
-}
-
-void main();
+void drawHtmlAssets(assets);

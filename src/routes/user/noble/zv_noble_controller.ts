@@ -1,56 +1,23 @@
-import { ZvController } from '../../../common/zv_controller';
 import { ZvRegistry } from '../../../common/zv_registry';
 import { showToast } from '../../../common/zv_methods';
-import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvPaymentManager } from '../../../manager/zv_payment_manager';
-import { clearOnAccountChange, keepChoiceIn } from '../model/zv_choice';
 import { ZvNobleModel } from '../model/zv_noble_model';
+import { kChoiceUpdateModel, ZvChoiceListController } from '../zv_choice_list_controller';
 
 /** Update id of the grade cells and the privilege card. */
-export const kNobleUpdateModel = 'model';
+export const kNobleUpdateModel = kChoiceUpdateModel;
 
 /** The VIP grades, the chosen grade and its purchase. */
-export class ZvNobleController extends ZvController {
+export class ZvNobleController extends ZvChoiceListController<ZvNobleModel> {
   static get to(): ZvNobleController {
     return ZvRegistry.find(ZvNobleController);
   }
 
-  list: ZvNobleModel[] = [];
-  selectModel: ZvNobleModel | null = null;
+  protected readonly listPath = '/api/grade/nobleList';
+  protected readonly recordType = ZvNobleModel;
 
   constructor(private readonly payment: Pick<ZvPaymentManager, 'buyNoble'> = ZvPaymentManager._getInstance()) {
     super();
-  }
-
-  override onInit(): void {
-    clearOnAccountChange(this, () => {
-      this.selectModel = null;
-      this.update([kNobleUpdateModel]);
-    });
-  }
-
-  async requestGetList(): Promise<void> {
-    this._setupDefaultModel();
-    const list = (await ZvNetworking._getInstance().request('/api/grade/nobleList', { method: 'POST' })).readList(ZvNobleModel);
-    if (list === null) return;
-    this.list = list;
-    this.selectModel = keepChoiceIn(this.selectModel, list);
-    this._setupDefaultModel();
-    this.update();
-    this.update([kNobleUpdateModel]);
-  }
-
-  _setupDefaultModel(): void {
-    if (this.selectModel === null && this.list.length > 0) this.selectModel = this.list[0];
-  }
-
-  setSelectModel(model: ZvNobleModel): void {
-    this.selectModel = model;
-    this.update([kNobleUpdateModel]);
-  }
-
-  isSelectModel(model: ZvNobleModel): boolean {
-    return this.selectModel !== null && this.selectModel.id === model.id;
   }
 
   async onTapBuy(): Promise<void> {
@@ -60,5 +27,4 @@ export class ZvNobleController extends ZvController {
     }
     await this.payment.buyNoble(this.selectModel);
   }
-
 }
