@@ -6,7 +6,7 @@ import { ZvFakeImService } from '../../platform/im/zv_im_testing';
 import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_network_testing';
 import type { ZvUserController } from '../zv_user_controller';
 import { ZvUser } from '../../models/user/zv_user';
-import { ZvImCustomElem, ZvImMessage, ZvImTextElem } from '../../platform/im/zv_im_records';
+import { ZvImConversation, ZvImCustomElem, ZvImMessage, ZvImTextElem } from '../../platform/im/zv_im_records';
 import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
 import { ZvJumpManager } from '../zv_jump_manager';
 import { ZvVoiceVibrateManager } from '../zv_voice_vibrate_manager';
@@ -126,6 +126,21 @@ describe('login', () => {
     await new ZvTencentChatManager(im.service).login();
     await vi.advanceTimersByTimeAsync(kImLoginRetryMs);
     expect(im.service.login).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('conversation lookup', () => {
+  it('lets chats find their IM conversation once set up, and finds none on a failure', async () => {
+    const im = fakeIm();
+    const lookup = vi.spyOn(im.service, 'getConversation');
+    lookup.mockResolvedValueOnce({ ...ok, data: new ZvImConversation({ conversationID: 'c2c_9', type: 1, userID: '9', showName: '小九' }) });
+    lookup.mockResolvedValueOnce({ code: ZvImCode.notConnected, desc: 'x' });
+    await new ZvTencentChatManager(im.service).setup();
+    const jump = ZvJumpManager._getInstance();
+    expect(await jump.conversationLookup('c2c_9')).toEqual({ conversationID: 'c2c_9', type: 1, userID: '9', showName: '小九' });
+    expect(await jump.conversationLookup('c2c_9')).toBeNull();
+    expect(await jump.conversationLookup('c2c_8')).toBeNull();
+    expect(lookup).toHaveBeenCalledWith('c2c_8');
   });
 });
 

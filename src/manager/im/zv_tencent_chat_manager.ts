@@ -13,7 +13,7 @@ import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
 import { stringifyJson } from '../../utils/zv_json';
 import { ZvNetworking } from '../network/zv_networking';
 import { ZvVoiceVibrateManager } from '../zv_voice_vibrate_manager';
-import { ZvJumpManager } from '../zv_jump_manager';
+import { ZvJumpManager, type ZvChatConversation } from '../zv_jump_manager';
 import { ZvPages } from '../zv_pages';
 import { zvImHooks } from './zv_im_hooks';
 import { ZvTencentChatRoom } from './zv_tencent_chat_room';
@@ -63,9 +63,10 @@ export class ZvTencentChatManager {
     return this._im;
   }
 
-  /** Starts a fresh IM client, then signs in (not awaited). */
+  /** Starts a fresh IM client, then signs in (not awaited); chats opened from now on find their IM conversation. */
   async setup(): Promise<void> {
     void this.getCustomer();
+    ZvJumpManager._getInstance().conversationLookup = (conversationID) => this.conversationOf(conversationID);
     await this._im.unInitSDK();
     const result = await this._im.initSDK(ZvBuildConfig.imAppId, {
       onConnectFailed: (code, desc) => console.debug('IM 连接失败', code, desc),
@@ -221,6 +222,14 @@ export class ZvTencentChatManager {
     } catch (error) {
       console.debug('IM 退出失败', error);
     }
+  }
+
+  /** The signed-in user's IM conversation with that id, null when there is none. */
+  async conversationOf(conversationID: string): Promise<ZvChatConversation | null> {
+    const result = await this._im.getConversation(conversationID);
+    const conversation = result.code === ZvImCode.ok ? result.data : undefined;
+    if (!conversation) return null;
+    return { conversationID: conversation.conversationID, type: conversation.type, userID: conversation.userID ?? '', showName: conversation.showName ?? '' };
   }
 
   /** The service's time in seconds since the epoch; null when it gives none. */
