@@ -95,4 +95,4 @@ export class BeforeSend {
   }
 }
 
-export const isUserId = (id: string): boolean => /^[1-9]\d{0,15}$/.test(id);
+const isUserId = (id: string): boolean => /^[1-9]\d{0,15}$/.test(id);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { ZvImCode, ZvImElemType, ZvImEvent, ZvImPriority } from '../../src/platform/im/zv_im_protocol';
+import { ZvImCode, ZvImElemType, ZvImEvent, ZvImMessageStatus, ZvImPriority } from '../../src/platform/im/zv_im_protocol';
 import type { Refusal } from './before_send';
 import type { ImRelay, ImSession, OpResult } from './relay';
 import { GIFT_ROOM_ID } from './schema';
@@ -195,7 +195,7 @@ export class ImMessaging {
       elemType: out.elemType,
       ...out.body,
       timestamp: time,
-      status: 2,
+      status: ZvImMessageStatus.sent,
       priority: out.priority,
       isPeerRead: false,
       localCustomInt: 0,

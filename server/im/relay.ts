@@ -175,11 +175,6 @@ export class ImRelay {
     return true;
   }
 
-  /** Open sockets (for the bench). */
-  get connectionCount(): number {
-    return this.sessions.size;
-  }
-
   async close(): Promise<void> {
     this.invitations.stop();
     for (const session of this.sessions) {

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
+import { ZvImMessageStatus } from '../../src/platform/im/zv_im_protocol';
 
 /** What a message carries besides its addressing: one element by its type. */
 export interface MessageBody {
@@ -187,7 +188,7 @@ export class ImStore {
       elemType: row.elem_type,
       ...(JSON.parse(row.body) as MessageBody),
       timestamp: row.time,
-      status: row.revoked ? 6 : 2,
+      status: row.revoked ? ZvImMessageStatus.revoked : ZvImMessageStatus.sent,
       priority: row.priority,
       isPeerRead,
       localCustomInt: flags?.local_custom_int ?? 0,

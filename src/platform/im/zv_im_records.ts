@@ -1,5 +1,4 @@
 import { defineRecord, f } from '../../models/zv_record';
-import { ZvImElemType, ZvImMessageStatus } from './zv_im_protocol';
 
 export class ZvImTextElem extends defineRecord({ text: f.text().required() }) {}
 
@@ -58,15 +57,7 @@ export class ZvImMessage extends defineRecord({
   isSelf: f.bool(),
   /** Set by the client: the other party of a one-to-one message. */
   userID: f.text(),
-}) {
-  get isRevoked(): boolean {
-    return this.status === ZvImMessageStatus.revoked;
-  }
-
-  get isCustom(): boolean {
-    return this.elemType === ZvImElemType.custom;
-  }
-}
+}) {}
 
 /** One-to-one conversation of the signed-in user. */
 export class ZvImConversation extends defineRecord({
