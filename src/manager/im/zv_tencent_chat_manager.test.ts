@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvImCode } from '../../platform/im/zv_im_protocol';
 import type { ZvImResult } from '../../platform/im/zv_im_service';
-import { ZvFakeImService } from '../../platform/im/zv_im_testing';
+import { ZvFakeImService } from '../../test/zv_im_testing';
 import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_network_testing';
 import type { ZvUserController } from '../zv_user_controller';
 import { ZvUser } from '../../models/user/zv_user';

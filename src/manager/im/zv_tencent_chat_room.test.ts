@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvImCode } from '../../platform/im/zv_im_protocol';
-import { ZvFakeImService } from '../../platform/im/zv_im_testing';
+import { ZvFakeImService } from '../../test/zv_im_testing';
 import { startSession } from '../../test/zv_network_testing';
 import { kGiftRoomRetryMs, ZvTencentChatRoom } from './zv_tencent_chat_room';
 

@@ -1,5 +1,5 @@
-import { ZvImCode } from './zv_im_protocol';
-import { ZvImConversationPage, type ZvImConversation, type ZvImMessage, type ZvImUserFullInfo } from './zv_im_records';
+import { ZvImCode } from '../platform/im/zv_im_protocol';
+import { ZvImConversationPage, type ZvImConversation, type ZvImMessage, type ZvImUserFullInfo } from '../platform/im/zv_im_records';
 import type {
   ZvImConversationListener,
   ZvImDraft,
@@ -8,7 +8,7 @@ import type {
   ZvImService,
   ZvImSessionListener,
   ZvImSignalingListener,
-} from './zv_im_service';
+} from '../platform/im/zv_im_service';
 
 const ok = <T = undefined>(data?: T): ZvImResult<T> => (data === undefined ? { code: ZvImCode.ok, desc: 'ok' } : { code: ZvImCode.ok, desc: 'ok', data });
 
