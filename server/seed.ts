@@ -118,6 +118,7 @@ export function seed(db: Db): void {
       crown_grade: grade,
       noble_grade: grade,
       is_noble: grade > 0 ? 1 : 0,
+      noble_until: grade > 0 ? SEED_EPOCH + 400 * 86400 : 0,
       is_new: id > 18 ? 1 : 0,
       is_online: random() < 0.5 ? 1 : 0,
       volley: 100 * Math.floor(random() * 100),

@@ -27,6 +27,8 @@ export interface UserRow {
   crown_grade: number;
   noble_grade: number;
   is_noble: number;
+  /** End of the membership, in seconds; 0 for none. */
+  noble_until: number;
   is_new: number;
   is_online: number;
   volley: number;
@@ -99,7 +101,9 @@ export function userRepo(db: Db) {
   const setLocation = db.prepare<[number, number, number]>('UPDATE users SET lat = ?, lng = ? WHERE id = ?');
   const setOnline = db.prepare<[number, number, number]>('UPDATE users SET is_online = ?, last_login_at = ? WHERE id = ?');
   const setVersion = db.prepare<[string, string, number]>('UPDATE users SET app_version = ?, phone_name = ? WHERE id = ?');
-  const raiseNoble = db.prepare<[number, number]>('UPDATE users SET is_noble = 1, noble_grade = MAX(noble_grade, ?) WHERE id = ?');
+  const raiseNoble = db.prepare<[number, number, number, number]>(
+    'UPDATE users SET is_noble = 1, noble_grade = MAX(noble_grade, ?), noble_until = MAX(noble_until, ?) + ? WHERE id = ?',
+  );
   const forget = db.prepare<[number]>("UPDATE users SET phone = NULL, password_hash = NULL, name = '已注销用户', is_online = 0 WHERE id = ?");
   const imGeneration = db.prepare<[number], { im_generation: number }>('SELECT im_generation FROM users WHERE id = ?');
   const bumpImGeneration = db.prepare<[number]>('UPDATE users SET im_generation = im_generation + 1 WHERE id = ?');
@@ -120,7 +124,8 @@ export function userRepo(db: Db) {
     setLocation: (userId: number, lat: number, lng: number) => void setLocation.run(lat, lng, userId),
     setOnline: (userId: number, online: boolean, atSeconds: number) => void setOnline.run(online ? 1 : 0, atSeconds, userId),
     setVersion: (userId: number, version: string, phoneName: string) => void setVersion.run(version, phoneName, userId),
-    raiseNoble: (userId: number, grade: number) => void raiseNoble.run(grade, userId),
+    /** A membership of `grade` for `days` more, from now or from the end of the one held. */
+    raiseNoble: (userId: number, grade: number, days: number, nowSeconds: number) => void raiseNoble.run(grade, nowSeconds, days * 86400, userId),
     /** A deleted account stays for the records of others; it loses its phone, password and name. */
     forget: (userId: number) => void forget.run(userId),
     /** The generation of the user's IM signatures; null for no such user. */

@@ -165,7 +165,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       const grade = NOBLE_GRADES.find((g) => g.id === order.item_id)!;
       ledger.post('noble', at, [{ ...paid, content: `开通${grade.name}` }]);
-      users.raiseNoble(order.user_id, grade.grade);
+      users.raiseNoble(order.user_id, grade.grade, grade.days, at);
     }
   });
 

@@ -111,6 +111,17 @@ describe('wallet and its ledger', () => {
     ]);
   });
 
+  it('a VIP purchase runs the membership on from its end, or from today', async () => {
+    const member = await server.signIn(5);
+    const endOf = async () => ((await server.post('/api/user/info', {}, member.token)).result as { noble_time: string }).noble_time;
+    const before = await endOf();
+    const order = (await server.post('/api/order/noble', { id: 2, method: 6 }, member.token)) as { data: { url: string } };
+    await pay(order.data.url);
+    const start = before === '' ? new Date(Date.now() + 8 * 3600 * 1000) : new Date(`${before}T00:00:00Z`);
+    const expected = new Date(start.getTime() + 90 * 86400 * 1000).toISOString().slice(0, 10);
+    expect(await endOf()).toBe(expected);
+  });
+
   it.each([
     ['/api/Exchange/index', { id: 99 }],
     ['/apis/home/withdraw/tiXian', { id: 1, method: 2 }],
