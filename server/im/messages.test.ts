@@ -62,6 +62,21 @@ describe('one-to-one messages', () => {
     expect(seenByB.data![0].isPeerRead).toBe(true);
   });
 
+  it('reach a listener added twice once, and none after it is removed', async () => {
+    const a = await client(1);
+    const b = await client(2);
+    const heard: string[] = [];
+    const listener = { onRecvNewMessage: (m: { textElem: { text: string } | null }) => void heard.push(m.textElem!.text) };
+    b.service.addMessageListener(listener);
+    b.service.addMessageListener(listener);
+    await sendText(a, '2', 'one');
+    await vi.waitFor(() => expect(b.messages).toHaveLength(1));
+    b.service.removeMessageListener(listener);
+    await sendText(a, '2', 'two');
+    await vi.waitFor(() => expect(b.messages).toHaveLength(2));
+    expect(heard).toEqual(['one']);
+  });
+
   it('sent again with the same client id is stored and delivered once', async () => {
     const a = await client(1);
     const b = await client(2);
