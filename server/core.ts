@@ -102,6 +102,12 @@ CREATE TABLE user_tags (
   tag_id INTEGER NOT NULL REFERENCES tags(id),
   PRIMARY KEY (user_id, tag_id)
 );
+CREATE TABLE user_programs (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  sort INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  PRIMARY KEY (user_id, sort)
+);
 CREATE TABLE follows (
   user_id INTEGER NOT NULL, target_id INTEGER NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, target_id)

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { fail, type Envelope } from './envelope';
 import type { UserRow } from './repos/users';
@@ -24,6 +25,21 @@ export function pageWindow(params: Params): { limit: number; offset: number } {
 /** The entry of a lookup table under a key that came from outside; only the table's own keys count. */
 export const ownEntry = <T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined =>
   key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
+/**
+ * A list sent as repeated `<key>[]` fields (query or form body), in order; a single field is a list of one.
+ * Null when the request does not name the list at all.
+ */
+export function listParam(req: FastifyRequest, key: string): string[] | null {
+  let found: string[] | null = null;
+  for (const source of [req.query, req.body]) {
+    if (!source || typeof source !== 'object' || !Object.hasOwn(source, `${key}[]`)) continue;
+    const value = (source as Record<string, unknown>)[`${key}[]`];
+    const items = Array.isArray(value) ? value : [value];
+    found = [...(found ?? []), ...items.filter((item): item is string => typeof item === 'string')];
+  }
+  return found;
+}
 
 /** A switch parameter: "1" and "true" are on, anything else off. */
 export const boolParam = (params: Params, key: string): boolean => params[key] === '1' || params[key] === 'true';

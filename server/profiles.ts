@@ -273,7 +273,7 @@ export function mineUserJson(repos: Repos, user: UserRow, v: Viewer): Record<str
     register_date: dateText(user.created_at),
     register_days: Math.max(1, Math.floor((nowSeconds - user.created_at) / 86400) + 1),
     tags: repos.profileParts.tagNames(user.id),
-    dy_program: [],
+    dy_program: repos.profileParts.programs(user.id),
     dy_conditions: [],
     photo_show: photosOf(repos, user.id, v),
     self_images: [],

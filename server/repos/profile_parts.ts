@@ -22,7 +22,7 @@ export interface ReceivedGiftRow {
   num: number;
 }
 
-/** What a profile is made of besides the user row: tags, photos, received gifts, tasks. */
+/** What a profile is made of besides the user row: tags, programmes, photos, received gifts, tasks. */
 export function profilePartsRepo(db: Db) {
   const tagNames = db.prepare<[number], { name: string }>('SELECT t.name FROM user_tags ut JOIN tags t ON t.id = ut.tag_id WHERE ut.user_id = ? ORDER BY t.id');
   const photos = db.prepare<[number], { url: string }>('SELECT url FROM photos WHERE user_id = ? ORDER BY sort, id');
@@ -36,6 +36,13 @@ export function profilePartsRepo(db: Db) {
   const clearTags = db.prepare<[number]>('DELETE FROM user_tags WHERE user_id = ?');
   const addTag = db.prepare<[number, number]>('INSERT INTO user_tags (user_id, tag_id) VALUES (?, ?)');
   const createTag = db.prepare<[number, string]>('INSERT INTO tags (user_id, name) VALUES (?, ?)');
+  const programs = db.prepare<[number], { name: string }>('SELECT name FROM user_programs WHERE user_id = ? ORDER BY sort');
+  const clearPrograms = db.prepare<[number]>('DELETE FROM user_programs WHERE user_id = ?');
+  const addProgram = db.prepare<[number, number, string]>('INSERT INTO user_programs (user_id, sort, name) VALUES (?, ?, ?)');
+  const replacePrograms = db.transaction((userId: number, names: string[]) => {
+    clearPrograms.run(userId);
+    names.forEach((name, i) => addProgram.run(userId, i, name));
+  });
   const replaceTags = db.transaction((userId: number, tagIds: number[]) => {
     clearTags.run(userId);
     for (const id of tagIds) addTag.run(userId, id);
@@ -52,6 +59,9 @@ export function profilePartsRepo(db: Db) {
     chosenTagIds: (userId: number): Set<number> => new Set(chosenTags.all(userId).map((r) => r.tag_id)),
     replaceTags: (userId: number, tagIds: number[]) => void replaceTags(userId, tagIds),
     createTag: (userId: number, name: string) => void createTag.run(userId, name),
+    /** The programmes the user signed up for, in their order. */
+    programs: (userId: number): string[] => programs.all(userId).map((r) => r.name),
+    replacePrograms: (userId: number, names: string[]) => void replacePrograms(userId, names),
   };
 }
 

@@ -88,6 +88,16 @@ export interface NewUser {
   createdAt: number;
 }
 
+/** Profile columns the user edits themselves, in the order the edit form sends them. */
+export const EDITABLE_PROFILE_KEYS = [
+  'name', 'city', 'birthday', 'stature', 'weight', 'education_background', 'school_of_graduation', 'monthly_salary',
+  'through_membership', 'is_house_purchase', 'is_car_purchase', 'live_status', 'occupation', 'slogan', 'self_slogan', 'emotion',
+] as const;
+export type ProfileEdit = Partial<Record<(typeof EDITABLE_PROFILE_KEYS)[number], string>>;
+
+/** Verification marks on the user row: real-name document, face check, voice signature. */
+export type VerifiedMark = 'identity' | 'face' | 'voice';
+
 /** Users and their configuration; balances move only through the ledger. */
 export function userRepo(db: Db) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -108,6 +118,16 @@ export function userRepo(db: Db) {
   const imGeneration = db.prepare<[number], { im_generation: number }>('SELECT im_generation FROM users WHERE id = ?');
   const bumpImGeneration = db.prepare<[number]>('UPDATE users SET im_generation = im_generation + 1 WHERE id = ?');
   const invitees = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE send_code = ?');
+  const editProfile = db.prepare(
+    `UPDATE users SET ${EDITABLE_PROFILE_KEYS.map((k) => `${k} = COALESCE(@${k}, ${k})`).join(', ')} WHERE id = @id`,
+  );
+  const setAvatar = db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?');
+  const setVoice = db.prepare<[string, number, number]>('UPDATE users SET voice = ?, voice_duration = ?, voice_auth = 1 WHERE id = ?');
+  const marks: Record<VerifiedMark, Statement<[number]>> = {
+    identity: db.prepare<[number]>('UPDATE users SET is_identity_authentication = 2 WHERE id = ?'),
+    face: db.prepare<[number]>('UPDATE users SET realname_auth = 2, img_auth = 1 WHERE id = ?'),
+    voice: db.prepare<[number]>('UPDATE users SET voice_auth = 1 WHERE id = ?'),
+  };
   const configSetters = new Map<ConfigKey, Statement<[string | number, number]>>();
   const create = db.transaction((user: NewUser) => {
     const id = Number(insertUser.run(user).lastInsertRowid);
@@ -134,6 +154,13 @@ export function userRepo(db: Db) {
     revokeImSignatures: (userId: number) => void bumpImGeneration.run(userId),
     /** Users registered with this invitation code. */
     inviteeCount: (inviteCode: string): number => (inviteCode === '' ? 0 : (invitees.get(inviteCode)?.n ?? 0)),
+    /** Writes the given columns; absent ones keep their value. */
+    editProfile: (userId: number, edit: ProfileEdit) =>
+      void editProfile.run({ ...Object.fromEntries(EDITABLE_PROFILE_KEYS.map((k) => [k, edit[k] ?? null])), id: userId }),
+    setAvatar: (userId: number, path: string) => void setAvatar.run(path, userId),
+    /** An approved voice signature becomes the user's voice. */
+    setVoice: (userId: number, path: string, seconds: number) => void setVoice.run(path, seconds, userId),
+    markVerified: (userId: number, mark: VerifiedMark) => void marks[mark].run(userId),
     setConfig(userId: number, key: ConfigKey, value: string | number): void {
       let statement = configSetters.get(key);
       if (!statement) {

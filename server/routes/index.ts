@@ -1,6 +1,7 @@
 import { core } from '../core';
 import type { ServerModule } from '../module';
 import * as admin from './admin';
+import * as auth from './auth';
 import * as common from './common';
 import * as health from './health';
 import * as login from './login';
@@ -41,5 +42,6 @@ export const serverModules: ServerModule[] = [
   invite,
   settings,
   im,
+  auth,
   admin,
 ];

@@ -3,20 +3,10 @@ import type { ServerContext } from '../context';
 import { fail, ok, real, relogin } from '../envelope';
 import type { Db } from '../db';
 import { endpoint, publicEndpoint } from '../http';
-import { intParam, nowSeconds, visibleUser } from '../params';
+import { nowSeconds } from '../params';
 import { taskJson } from '../profiles';
 import type { UserRow } from '../repos/users';
 import { OCCUPATIONS } from '../seed';
-
-/** Verification items: page name, title, the test that marks it verified, reward in coins. */
-const AUTH_ITEMS: [string, string, (u: UserRow) => boolean, number][] = [
-  ['real_auth', '真人认证', (u) => u.realname_auth === 2, 50],
-  ['name_auth', '实名认证', (u) => u.is_identity_authentication === 2, 30],
-  ['voice', '语音签名', (u) => u.voice_auth === 1, 20],
-  ['education_auth', '学历认证', () => false, 20],
-  ['car_auth', '车辆认证', () => false, 20],
-  ['house_auth', '房产认证', () => false, 20],
-];
 
 export const schema = `
 CREATE TABLE occupations (id INTEGER PRIMARY KEY, name TEXT NOT NULL);`;
@@ -26,7 +16,7 @@ export function seed(db: Db): void {
   OCCUPATIONS.forEach((name, i) => insert.run(i + 1, name));
 }
 
-/** The member's own account: online state, version, balances, occupations, tasks, verification. */
+/** The member's own account: online state, version, balances, occupations, tasks. */
 export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { users, profileParts, ledger } = ctx.repos;
   const occupations = ctx.db.prepare('SELECT id, name FROM occupations ORDER BY id');
@@ -68,21 +58,5 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     const tasks = profileParts.tasks();
     const groups = [...new Set(tasks.map((t) => t.types))];
     return ok({ data: groups.map((types) => tasks.filter((t) => t.types === types).map(taskJson)) });
-  });
-
-  endpoint(app, ctx, '/api/auth/lists', ({ params, userId, url }) => {
-    const user = visibleUser(ctx, intParam(params, 'user_id', userId), userId);
-    if (!user) return fail('用户不存在');
-    return ok({
-      data: AUTH_ITEMS.map(([name, title, verified, reward], i) => ({
-        id: i + 1,
-        status: verified(user) ? 2 : 0,
-        name,
-        title,
-        icon: url(`/uploads/seed/icon_${name}.png`),
-        data: {},
-        reward,
-      })),
-    });
   });
 }

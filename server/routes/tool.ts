@@ -10,6 +10,8 @@ const MIB = 1024 * 1024;
 /** Largest file of each kind, and all files of one request together. */
 export const UPLOAD_FILE_BYTES: Record<Kind, number> = { image: 10 * MIB, video: 50 * MIB };
 export const UPLOAD_REQUEST_BYTES = 50 * MIB;
+/** Media types each kind takes: voice recordings go up as videos. */
+const ACCEPTED: Record<Kind, string[]> = { image: ['image/'], video: ['video/', 'audio/'] };
 /** Files a client without a signed-in user may upload in an hour (registration needs one avatar). */
 export const ANONYMOUS_UPLOADS_PER_HOUR = 20;
 
@@ -43,7 +45,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     try {
       for await (const part of req.parts({ limits: { fileSize: UPLOAD_FILE_BYTES[kind], files: 9, fields: 20 } })) {
         if (part.type !== 'file') continue;
-        const fits = failure === null && acceptable && part.fieldname === field && part.mimetype.toLowerCase().startsWith(`${kind}/`) && saved.length < maxFiles;
+        const fits = failure === null && acceptable && part.fieldname === field && ACCEPTED[kind].some((prefix) => part.mimetype.toLowerCase().startsWith(prefix)) && saved.length < maxFiles;
         if (!fits) {
           if (part.fieldname === field) acceptable = false;
           part.file.resume();

@@ -3,14 +3,15 @@ import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
 import { ZvSession } from '../../common/zv_session';
-import { isJsonObject, parseJson, type LosslessNumber } from '../../utils/zv_json';
+import { isJsonObject, parseJson } from '../../utils/zv_json';
 import { NetworkInterceptors, requestPath } from './zv_network_interceptors';
 import { maskAddress, ZvNetworkLog } from './zv_network_log';
 import { NetworkResponse } from './zv_network_response';
 import { NetworkingMethods } from './zv_networking_methods';
+import { encodeParameters, type ZvParameters } from './zv_form_encoding';
 
-export type ZvParameterValue = string | number | boolean | LosslessNumber | null | undefined;
-export type ZvParameters = Record<string, ZvParameterValue>;
+export type { ZvParameters, ZvParameterValue } from './zv_form_encoding';
+export { encodeParameters };
 
 export interface ZvRequestOptions {
   /** "GET" (default) or "POST", exactly. */
@@ -27,15 +28,6 @@ const kSilentReplyPaths = ['/api/config/getCustomer', '/api/grade/isReBuy', '/ap
 
 /** The browser's HTTP stack has no separate connect phase: the whole exchange gets the receive limit. */
 const kTimeoutMs = 15_000;
-
-/** Form-encoding of parameters, in their insertion order; undefined leaves a key out, null sends it empty. */
-export function encodeParameters(parameters: ZvParameters): string {
-  const form = new URLSearchParams();
-  for (const [key, value] of Object.entries(parameters)) {
-    if (value !== undefined) form.append(key, value === null ? '' : String(value));
-  }
-  return form.toString();
-}
 
 /** Base of the backend's web pages, ending with "/". */
 function webBase(): string {
