@@ -46,13 +46,19 @@ export const ZvPages = {
   ZvSettingPage: lazyPage<object>('ZvSettingPage', () =>
     import('../routes/tab_mine/setting/zv_setting_page').then((m) => ({ default: m.ZvSettingPage })),
   ),
-  ZvAuthPage: placeholderPage('ZvAuthPage', '认证'),
+  ZvAuthPage: lazyPage<object>('ZvAuthPage', () => import('../routes/user/auth/zv_auth_page').then((m) => ({ default: m.ZvAuthPage }))),
   ZvAuthFaceTipsPage: placeholderPage('ZvAuthFaceTipsPage', '真人认证'),
-  ZvAuthRealNamePage: placeholderPage('ZvAuthRealNamePage', '实名认证'),
+  ZvAuthRealNamePage: lazyPage<object>('ZvAuthRealNamePage', () =>
+    import('../routes/user/auth/zv_auth_real_name_page').then((m) => ({ default: m.ZvAuthRealNamePage })),
+  ),
   ZvAuthVoicePage: placeholderPage('ZvAuthVoicePage', '语音签名'),
-  ZvAuthEducationPage: placeholderPage('ZvAuthEducationPage', '学历认证'),
-  ZvAuthCarPage: placeholderPage('ZvAuthCarPage', '车辆认证'),
-  ZvAuthHousePage: placeholderPage('ZvAuthHousePage', '房产认证'),
+  ZvAuthEducationPage: lazyPage<object>('ZvAuthEducationPage', () =>
+    import('../routes/user/auth/zv_auth_document_page').then((m) => ({ default: m.ZvAuthEducationPage })),
+  ),
+  ZvAuthCarPage: lazyPage<object>('ZvAuthCarPage', () => import('../routes/user/auth/zv_auth_document_page').then((m) => ({ default: m.ZvAuthCarPage }))),
+  ZvAuthHousePage: lazyPage<object>('ZvAuthHousePage', () =>
+    import('../routes/user/auth/zv_auth_document_page').then((m) => ({ default: m.ZvAuthHousePage })),
+  ),
   ZvProfilePage: placeholderPage('ZvProfilePage', '编辑资料'),
   ZvDailyTasksPage: placeholderPage('ZvDailyTasksPage', '每日任务'),
   ZvWalletPage: lazyPage<object>('ZvWalletPage', () => import('../routes/user/wallet/zv_wallet_page').then((m) => ({ default: m.ZvWalletPage }))),

@@ -137,28 +137,33 @@ export const ImageHelper = {
     }
   },
 
-  /** A camera shot, cropped square when `square`; null when refused or none was taken. */
-  async takePhoto({ square = false }: { square?: boolean } = {}): Promise<File | null> {
+  /** A camera shot, cropped square when `square` (or to `aspectRatio`, width / height); null when refused or none was taken. */
+  async takePhoto({ square = false, aspectRatio = null }: { square?: boolean; aspectRatio?: number | null } = {}): Promise<File | null> {
     try {
       if (!(await ZvPermissionController.checkPermission(ZvAppPermission.camera))) return null;
       const picked = await pickFiles({ accept: 'image/*', capture: 'environment' });
       if (!picked) return null;
-      return (await finishPhotos(picked.slice(0, 1), square ? 1 : null))?.[0] ?? null;
+      return (await finishPhotos(picked.slice(0, 1), square ? 1 : aspectRatio))?.[0] ?? null;
     } catch (error) {
       console.debug('拍照失败 ', error);
       return null;
     }
   },
 
-  /** A square avatar from the camera or the gallery; null for "取消" or a tap outside. */
-  async selectAvatar(): Promise<File | null> {
+  /** A photo from the camera or the gallery cropped to `aspectRatio` (width / height); null for "取消" or a tap outside. */
+  async selectCroppedPhoto(aspectRatio: number): Promise<File | null> {
     const choice = await ZvOptionsSheet.showAwait(['拍照', '从相册获取']);
-    if (choice === 0) return ImageHelper.takePhoto({ square: true });
+    if (choice === 0) return ImageHelper.takePhoto({ aspectRatio });
     if (choice === 1) {
-      const files = await ImageHelper.selectPhotos(1, { aspectRatio: 1 });
+      const files = await ImageHelper.selectPhotos(1, { aspectRatio });
       return files?.length === 1 ? files[0] : null;
     }
     return null;
+  },
+
+  /** A square avatar from the camera or the gallery; null for "取消" or a tap outside. */
+  selectAvatar(): Promise<File | null> {
+    return ImageHelper.selectCroppedPhoto(1);
   },
 
   /** One video of at most 10 MB and 60 s; null otherwise. */

@@ -12,7 +12,7 @@ export interface ZvAvatarUploadWidgetProps {
 }
 
 /** A local address of `file`, given up when it is no longer shown. */
-function useFileAddress(file: File | null | undefined): string | null {
+export function useFileAddress(file: File | null | undefined): string | null {
   const address = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
   useEffect(
     () => () => {
