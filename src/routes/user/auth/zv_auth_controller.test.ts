@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvPageStack } from '../../../common/zv_page_stack';
-import { captureToasts, formOf, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvSelectFileModel } from '../../../models/zv_select_file_model';
 import { ZvAuthController } from './zv_auth_controller';
 

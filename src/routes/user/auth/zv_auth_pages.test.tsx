@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
 import { ZvRegistry } from '../../../common/zv_registry';
-import { captureToasts, startSession, testBackend } from '../../../manager/network/zv_network_testing';
+import { captureToasts, startSession, testBackend } from '../../../test/zv_network_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ImageHelper } from '../../../utils/image_helper';
 import { ZvAuthController } from './zv_auth_controller';
