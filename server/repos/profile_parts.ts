@@ -29,6 +29,7 @@ export function profilePartsRepo(db: Db) {
   const gifts = db.prepare<[number], ReceivedGiftRow>(
     'SELECT g.id, g.name, g.price, g.image, r.num FROM gifts_received r JOIN gifts g ON g.id = r.gift_id WHERE r.user_id = ? ORDER BY g.id',
   );
+  const likedVoice = db.prepare<[number, number]>('SELECT 1 FROM voice_likes WHERE user_id = ? AND target_id = ?');
   const task = db.prepare<[string], TaskRow>('SELECT * FROM tasks WHERE name = ?');
   const tasks = db.prepare<[], TaskRow>('SELECT * FROM tasks ORDER BY types, id');
   const visibleTags = db.prepare<[number], TagRow>('SELECT id, user_id, name FROM tags WHERE user_id IN (0, ?) ORDER BY id');
@@ -52,6 +53,8 @@ export function profilePartsRepo(db: Db) {
     tagNames: (userId: number): string[] => tagNames.all(userId).map((r) => r.name),
     photos: (userId: number): string[] => photos.all(userId).map((r) => r.url),
     giftsReceived: (userId: number): ReceivedGiftRow[] => gifts.all(userId),
+    /** True when `userId` liked the voice introduction of `targetId`. */
+    likedVoice: (userId: number, targetId: number): boolean => likedVoice.get(userId, targetId) !== undefined,
     task: (name: string): TaskRow | null => task.get(name) ?? null,
     tasks: (): TaskRow[] => tasks.all(),
     /** The shared tags and the user's own. */

@@ -40,7 +40,16 @@ export interface HomeQuery extends Page {
   order: 'charm' | 'crown' | 'online' | 'near';
   lat: number;
   lng: number;
+  /** Only users of this city. */
+  city?: string | null;
+  /** Only users whose name contains this text. */
+  name?: string | null;
+  /** Only users with a verified photo. */
+  realPerson?: boolean;
 }
+
+/** `text` as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 const HOME_ORDERS: Record<HomeQuery['order'], string> = {
   charm: 'u.is_online DESC, u.charm_grade DESC, u.id',
@@ -54,6 +63,9 @@ const homeSql = (q: HomeQuery) => {
   const where = ['u.id != @me', NOT_BLOCKED];
   if (q.sex !== null) where.push('u.sex = @sex');
   if (q.videoOnly) where.push('u.id IN (SELECT user_id FROM user_config WHERE video_switch = 1)');
+  if (q.city) where.push('u.city = @city');
+  if (q.name) where.push("u.name LIKE @name ESCAPE '\\'");
+  if (q.realPerson) where.push('u.img_auth = 1');
   return `SELECT u.* FROM users u WHERE ${where.join(' AND ')} ORDER BY ${HOME_ORDERS[q.order]} ${PAGE}`;
 };
 
@@ -113,7 +125,8 @@ export function relationRepo(db: Db) {
         statement = db.prepare(sql);
         homeLists.set(sql, statement);
       }
-      return statement.all({ me: q.me, sex: q.sex, lat: q.lat, lng: q.lng, limit: q.limit, offset: q.offset }) as UserRow[];
+      const filters = { city: q.city ?? null, name: q.name ? containsPattern(q.name) : null };
+      return statement.all({ me: q.me, sex: q.sex, lat: q.lat, lng: q.lng, limit: q.limit, offset: q.offset, ...filters }) as UserRow[];
     },
   };
 }

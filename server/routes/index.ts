@@ -20,6 +20,7 @@ import * as invite from './invite';
 import * as settings from './settings';
 import * as wallet from './wallet';
 import * as im from './im';
+import * as discovery from './discovery';
 
 /** Every area of the backend, the shared tables first; add a module here to add an area. */
 export const serverModules: ServerModule[] = [
@@ -29,6 +30,7 @@ export const serverModules: ServerModule[] = [
   tool,
   pages,
   user,
+  discovery,
   personal,
   member,
   wallet,

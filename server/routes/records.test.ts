@@ -79,8 +79,8 @@ describe('user lists', () => {
     const all = (await call('/api/user/index', { page: 0, pagesize: 50, hot: 1 })).result as JsonObject[];
     expect(first).toEqual(Array(5).fill('女'));
     expect(all.map((u) => u.userid)).not.toContain('1');
-    expect(all).toHaveLength(12);
-    expect((await call('/api/user/index', { page: 3, pagesize: 5, hot: 1 })).result).toEqual([]);
+    expect(all).toHaveLength(30);
+    expect((await call('/api/user/index', { page: 6, pagesize: 5, hot: 1 })).result).toEqual([]);
   });
 
   it('follows and unfollows with the same request, and counts fans and follows', async () => {

@@ -62,8 +62,15 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     else if (call.params.hot !== '1' && (v.lat !== 0 || v.lng !== 0)) order = 'near';
     // Today's fate is one short page of candidates.
     if (fate && page.offset > 0) return ok({ result: [] });
-    const sex = me.sex === '男' ? '女' : me.sex === '女' ? '男' : null;
-    const found = relations.home({ me: me.id, sex, videoOnly, order, lat: v.lat, lng: v.lng, limit: fate ? Math.min(page.limit, 6) : page.limit, offset: page.offset });
+    // The search names the sex, city, name and verification; the lists show the other sex.
+    const asked = call.params.sex;
+    const sex = asked === '男' || asked === '女' ? asked : me.sex === '男' ? '女' : me.sex === '女' ? '男' : null;
+    const filters = {
+      city: (call.params.city ?? '').trim().slice(0, 20) || null,
+      name: (call.params.name ?? '').trim().slice(0, 20) || null,
+      realPerson: call.params.is_identity_authentication === '真人认证',
+    };
+    const found = relations.home({ me: me.id, sex, videoOnly, order, lat: v.lat, lng: v.lng, limit: fate ? Math.min(page.limit, 6) : page.limit, offset: page.offset, ...filters });
     return ok({ result: found.map((u) => homeUserJson(repos, u, v)) });
   });
 

@@ -26,14 +26,19 @@ export interface ZvControllerHookOptions {
   id?: string;
 }
 
+export interface ZvPageControllerOptions extends ZvControllerHookOptions {
+  /** Registered under its type (and `tag`) alone, so `to` finds it: the one controller of a page shown once at a time. */
+  byType?: boolean;
+}
+
 /**
  * The page's own controller: built once by `create` and registered for the page, so popping the page closes it
  * (`onClose`, then everything it tracked). A second render or effect run (strict mode) finds the same one.
  */
-export function usePageController<C extends ZvController>(type: ZvType<C>, create: () => C, options: ZvControllerHookOptions = {}): C {
+export function usePageController<C extends ZvController>(type: ZvType<C>, create: () => C, options: ZvPageControllerOptions = {}): C {
   const page = usePageKey();
   const [controller] = useState(() => {
-    const tag = pageTag(page, options.tag);
+    const tag = options.byType ? options.tag : pageTag(page, options.tag);
     return ZvRegistry.tryFind(type, tag) ?? ZvRegistry.put(type, create(), { tag, route: page });
   });
   return useController(controller, options.id);

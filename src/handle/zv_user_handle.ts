@@ -23,7 +23,7 @@ const post = (path: string, parameters: ZvParameters = {}) =>
 const real = (value: number) => new LosslessNumber(realText(value));
 
 /** Longitude and latitude of the current location (0 before any fix). */
-function location(): ZvParameters {
+export function locationParameters(): ZvParameters {
   const fix = ZvRegistry.tryFind(ZvLocationController)?.currentLocation ?? new ZvLocationModel();
   return { longitude: real(fix.longitude), latitude: real(fix.latitude) };
 }
@@ -34,7 +34,7 @@ export class ZvUserHandle {
   async userInfo(uid: string | number): Promise<JsonObject | null> {
     const own = ZvSession._getInstance().userId ?? '';
     const parameters: ZvParameters =
-      String(uid) === own ? location() : { user_id: String(uid), to_user: own, ...location() };
+      String(uid) === own ? locationParameters() : { user_id: String(uid), to_user: own, ...locationParameters() };
     const response = await post('/api/user/info', parameters);
     if (!response.isSuccess) return null;
     const result = response.result;
@@ -87,12 +87,12 @@ export class ZvUserHandle {
   /** Home users: `hot` 1 recommended, 0 nearby; `fate` 1 the today's-fate candidates. */
   async requestHomeUserList(callback: ZvPageCallback, page: number, options: { fate?: number; hot?: number } = {}): Promise<void> {
     const { fate = 0, hot = 0 } = options;
-    callback(await post('/api/user/index', { page, pagesize: kPageSize, ...location(), hot, fate }));
+    callback(await post('/api/user/index', { page, pagesize: kPageSize, ...locationParameters(), hot, fate }));
   }
 
   async requestMatchUserList(callback: ZvPageCallback, page: number): Promise<void> {
     callback(
-      await post('/api/user/index', { page, pagesize: kPageSize, ...location(), video_supei: true, voice_supei: false }),
+      await post('/api/user/index', { page, pagesize: kPageSize, ...locationParameters(), video_supei: true, voice_supei: false }),
     );
   }
 

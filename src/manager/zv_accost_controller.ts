@@ -1,9 +1,86 @@
 import { ZvController } from '../common/zv_controller';
+import { showToast } from '../common/zv_methods';
 import { ZvRegistry } from '../common/zv_registry';
+import { ZvSession } from '../common/zv_session';
+import type { ZvUser } from '../models/user/zv_user';
+import { ZvChatManager } from './zv_chat_manager';
+import { ZvJumpManager } from './zv_jump_manager';
+import { ZvSayHelloDatabase } from './zv_say_hello_database';
+import { ZvSayHelloModel } from './zv_say_hello_model';
 
-/** Not built yet: holds its place in the registry. */
+/** A user may be greeted again this long after the last greeting, in seconds. */
+export const kGreetIntervalSeconds = 86400;
+
+/**
+ * One-tap greetings: at most one per user and 24 hours, remembered in the local table; within that time the tap
+ * opens the chat instead. Marks listed users with whether they may be greeted.
+ */
 export class ZvAccostController extends ZvController {
   static get to(): ZvAccostController {
     return ZvRegistry.find(ZvAccostController);
+  }
+
+  /** The signed-in user's greetings, newest first. */
+  sayHelloList: ZvSayHelloModel[] = [];
+
+  get loginUserId(): string {
+    return ZvSession._getInstance().userId ?? '0';
+  }
+
+  get timestamp(): number {
+    return Math.floor(Date.now() / 1000);
+  }
+
+  /** Marks `user` from the records in memory: a greeting less than 24 hours old makes it not greetable. */
+  matchUserGreetData<U extends ZvUser>(user: U, now: number): U {
+    const record = this.sayHelloList.find((r) => r.targetUid === user.uid) ?? new ZvSayHelloModel();
+    if (record.id === 0) return user;
+    user.sayHelloTime = record.updateAt;
+    if (now - kGreetIntervalSeconds < record.updateAt) user.canSayHello = false;
+    return user;
+  }
+
+  /** Marks every user of a page after reloading the records. */
+  async matchGreetData<U extends ZvUser>(users: U[]): Promise<U[]> {
+    for (const user of users) user.canSayHello = true;
+    await this.getData();
+    if (this.sayHelloList.length > 0) {
+      const now = this.timestamp;
+      for (const user of users) this.matchUserGreetData(user, now);
+    }
+    return users;
+  }
+
+  async getData(): Promise<ZvSayHelloModel[]> {
+    const rows = await ZvSayHelloDatabase.quon_querySayHelloWithUserId(this.loginUserId);
+    this.sayHelloList = rows.map((row) => ZvSayHelloModel.fromJson(row));
+    return this.sayHelloList;
+  }
+
+  /** Greets `user` when allowed (then "已发送" unless `needJumpToChat` is false), else opens the chat. Never fails. */
+  async onSayHelloUser(user: ZvUser, { free = false, needJumpToChat = true }: { free?: boolean; needJumpToChat?: boolean } = {}): Promise<void> {
+    try {
+      const now = this.timestamp;
+      user.canSayHello = true;
+      this.matchUserGreetData(user, now);
+      if (!user.canSayHello) {
+        this.update([user.uid]);
+        if (needJumpToChat) await ZvJumpManager._getInstance().jumpToChatPage({ userModel: user });
+        return;
+      }
+      if (!(await ZvChatManager._getInstance().sayHello(free, user))) return;
+      user.canSayHello = false;
+      user.sayHelloTime = now;
+      this.update([user.uid]);
+      void this.updateSaveData(user.uid, now);
+      if (needJumpToChat) showToast('已发送');
+    } catch (error) {
+      console.debug('搭讪失败 ', error);
+    }
+  }
+
+  async updateSaveData(targetUid: string, seconds: number): Promise<void> {
+    const id = await ZvSayHelloDatabase.quon_insertSayHello(targetUid, seconds, this.loginUserId);
+    if (id > 0) this.sayHelloList = [new ZvSayHelloModel(id, seconds, targetUid), ...this.sayHelloList];
   }
 }

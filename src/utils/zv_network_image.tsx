@@ -28,5 +28,5 @@ export function ZvNetworkImage({ url, style, placeholder, errorWidget }: ZvNetwo
 
   if (failed === url) return <>{errorWidget}</>;
   if (shown === null) return <>{placeholder}</>;
-  return <img src={shown} alt="" draggable={false} style={style} />;
+  return <img src={shown} alt="" loading="lazy" draggable={false} style={style} />;
 }

@@ -10,6 +10,8 @@ export class ZvHomeUser extends extendRecord(ZvBaseUser, {
   voice_time: f.int(),
   voice_price: f.text(),
   video_price: f.text(),
+  voice_switch: f.int(),
+  video_switch: f.int(),
   self_slogan: f.text(),
   user_name: f.text(),
   user_head: f.text(),

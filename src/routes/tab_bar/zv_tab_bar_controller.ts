@@ -75,8 +75,9 @@ export class ZvTabBarController extends ZvController {
     ZvJumpManager._getInstance().switchTab = (index) => this.jump(index);
   }
 
-  /** The today's-fate offer after the shell's first frame; set by the discovery feature, which owns the dialog. */
-  offerTodayFate: () => Promise<void> | void = () => {};
+  /** The today's-fate offer after the shell's first frame; the dialog's code loads on demand. */
+  offerTodayFate: () => Promise<void> | void = () =>
+    import('../tab_home/today_fate/zv_today_fate_dialog').then((m) => m.ZvTodayFateDialog.show());
 
   /** After the shell's first frame: the chat phrases, the own profile, then the today's-fate offer unless the youngster lock is set. */
   async afterFirstFrame(): Promise<void> {

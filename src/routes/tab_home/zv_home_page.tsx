@@ -1,11 +1,86 @@
+import { useRef, type TouchEvent } from 'react';
+import { Tabs } from 'antd-mobile';
+import { useController } from '../../common/use_controller';
+import { useFindController, usePageController } from '../../common/use_page_controller';
 import { definePage } from '../../common/zv_page';
+import { ZvUserController } from '../../manager/zv_user_controller';
+import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
+import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
+import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
+import { useOnceAfterFirstFrame } from '../common/zv_use_once';
+import { ZvHomeTabController } from './zv_home_tab_controller';
+import { ZvUserListView } from './zv_user_list_view';
+import type { ZvUserListViewModel } from './zv_user_list_view_model';
 
-/** Not built yet: a plain page with its title. */
-export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
+const kTabs = [
+  { title: '推荐', emptyTips: '暂无推荐' },
+  { title: '附近', emptyTips: '开启定位，才能匹配附近的人' },
+] as const;
+
+/** A horizontal swipe of this length changes the tab. */
+const kSwipeDistance = 60;
+
+function HomeList({ viewModel, emptyTips, active }: { viewModel: ZvUserListViewModel | null; emptyTips: string; active: boolean }) {
+  if (!viewModel) return null;
   return (
-    <div className="zv-page-body">
-      <ZvAppBar title="缘份" showBack={false} />
+    <ZvKeepAliveContainer keepAlive active={active}>
+      <BoundList viewModel={viewModel} emptyTips={emptyTips} />
+    </ZvKeepAliveContainer>
+  );
+}
+
+function BoundList({ viewModel, emptyTips }: { viewModel: ZvUserListViewModel; emptyTips: string }) {
+  useController(viewModel);
+  return <ZvUserListView viewModel={viewModel} emptyTips={emptyTips} />;
+}
+
+/** The first tab: the recommended and nearby lists and the filter. */
+export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
+  const controller = usePageController(ZvHomeTabController, () => new ZvHomeTabController(), { byType: true });
+  const user = useFindController(ZvUserController);
+  useOnceAfterFirstFrame(() => controller.initWithVsync());
+  const touchX = useRef<number | null>(null);
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchX.current;
+    touchX.current = null;
+    // Only members swipe between the lists; others change tabs by tapping, which is gated.
+    if (start === null || !user.isNoble) return;
+    const dx = event.changedTouches[0].clientX - start;
+    if (Math.abs(dx) >= kSwipeDistance) controller.selectTab(dx < 0 ? 1 : 0);
+  };
+  const index = controller.currentIndex;
+  return (
+    <div className="zv-page-body" style={{ background: '#FFFFFF' }}>
+      <ZvAppBar title="" showBack={false} elevation={0} toolbarHeight={0} />
+      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => controller.selectTab(Number(key))} stretch={false}>
+            {kTabs.map((tab, i) => (
+              <Tabs.Tab
+                key={String(i)}
+                title={<span style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>{tab.title}</span>}
+              />
+            ))}
+          </Tabs>
+        </div>
+        <button
+          type="button"
+          onClick={() => controller.onFilter()}
+          style={{ display: 'flex', alignItems: 'center', gap: 4, height: '100%', padding: '0 14px', border: 'none', background: 'transparent', color: '#333333', fontSize: 14 }}
+        >
+          {ImageHelper.asset('assets/icons/icon_filter.png', { width: 18, height: 18 })}
+          筛选
+        </button>
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+        onTouchStart={(e) => (touchX.current = e.touches[0].clientX)}
+        onTouchEnd={onTouchEnd}
+      >
+        <HomeList viewModel={controller.qualityViewModel} emptyTips={kTabs[0].emptyTips} active={index === 0} />
+        <HomeList viewModel={controller.nearbyViewModel} emptyTips={kTabs[1].emptyTips} active={index === 1} />
+      </div>
     </div>
   );
 });

@@ -1,0 +1,42 @@
+import type { ZvCommonViewModel } from '../../common/zv_common_view_model';
+import { ZvRefreshContainer } from '../../common/zv_refresh_container';
+import type { ZvHomeUser } from '../../models/user/zv_home_user';
+import { commonDivider } from '../../widgets/container/zv_common_divider';
+import { ZvEmptyContainer } from '../../widgets/container/zv_empty_container';
+import { ZvWindowedRows } from '../../widgets/container/zv_windowed_rows';
+import { kUserCellExtent, ZvUserListCell } from './zv_user_list_cell';
+
+/** The pull-to-refresh list of user rows: "加载中" before the first answer, `emptyTips` when empty; rows drawn as a window. */
+export function ZvUserListView({
+  viewModel,
+  emptyTips,
+  showRegisterTime = false,
+}: {
+  viewModel: ZvCommonViewModel<ZvHomeUser>;
+  emptyTips: string;
+  showRegisterTime?: boolean;
+}) {
+  return (
+    <ZvRefreshContainer viewModel={viewModel}>
+      {(items) => (
+        <div style={{ minHeight: 400, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+          {ZvEmptyContainer(
+            <ZvWindowedRows
+              rows={items}
+              scroll={viewModel.scrollController}
+              rowExtent={kUserCellExtent}
+              row={(user, i) => (
+                <div key={user.uid} style={{ height: kUserCellExtent }}>
+                  <ZvUserListCell user={user} showRegisterTime={showRegisterTime} />
+                  {i < items.length - 1 && commonDivider({ backgroundColor: '#FFFFFF' })}
+                </div>
+              )}
+            />,
+            viewModel.items,
+            { containSliver: true, emptyTips },
+          )}
+        </div>
+      )}
+    </ZvRefreshContainer>
+  );
+}

@@ -1,0 +1,107 @@
+import { ZvCommonViewModel } from '../../common/zv_common_view_model';
+import { ZvSession } from '../../common/zv_session';
+import { kPageSize, locationParameters, ZvUserHandle, type ZvPageCallback } from '../../handle/zv_user_handle';
+import { NetworkResponse } from '../../manager/network/zv_network_response';
+import { ZvNetworking } from '../../manager/network/zv_networking';
+import { ZvAccostController } from '../../manager/zv_accost_controller';
+import { ZvRegistry } from '../../common/zv_registry';
+import { ZvHomeUser } from '../../models/user/zv_home_user';
+import { readRecordList } from '../../models/zv_record';
+
+/** One page of a user handle's list, as a promise. */
+export const pageOf = (send: (callback: ZvPageCallback) => Promise<void>): Promise<NetworkResponse> =>
+  new Promise((resolve, reject) => void send(resolve).catch(reject));
+
+/**
+ * A paged list of users read as `ZvHomeUser` rows from `result` (a `result` that is not a list fails the page).
+ * `greetingMerged` lists mark each page's rows from the local greeting records.
+ */
+export abstract class ZvUserListViewModel extends ZvCommonViewModel<ZvHomeUser> {
+  protected abstract readonly greetingMerged: boolean;
+
+  protected jsonToArrayModel(response: NetworkResponse): ZvHomeUser[] {
+    return readRecordList(ZvHomeUser, response.result);
+  }
+
+  protected override prepareRows(rows: ZvHomeUser[]): ZvHomeUser[] | Promise<ZvHomeUser[]> {
+    if (!this.greetingMerged) return rows;
+    return ZvRegistry.find(ZvAccostController).matchGreetData(rows);
+  }
+}
+
+/** The recommended home list. */
+export class ZvHomeQualityViewModel extends ZvUserListViewModel {
+  protected readonly greetingMerged = true;
+
+  constructor(readonly userHandle: ZvUserHandle = new ZvUserHandle(), { initialRefresh = false } = {}) {
+    super({ initialRefresh });
+  }
+
+  protected requestLoadData(page: number): Promise<NetworkResponse> {
+    return pageOf((callback) => this.userHandle.requestHomeUserList(callback, page, { hot: 1 }));
+  }
+}
+
+/** The nearby home list. */
+export class ZvHomeNearbyViewModel extends ZvUserListViewModel {
+  protected readonly greetingMerged = true;
+
+  constructor(readonly userHandle: ZvUserHandle = new ZvUserHandle(), { initialRefresh = false } = {}) {
+    super({ initialRefresh });
+  }
+
+  protected requestLoadData(page: number): Promise<NetworkResponse> {
+    return pageOf((callback) => this.userHandle.requestHomeUserList(callback, page, { hot: 0 }));
+  }
+}
+
+/** The speed-match cards: rows keep the greeting state the backend sent. */
+export class ZvMatchesViewModel extends ZvUserListViewModel {
+  protected readonly greetingMerged = false;
+
+  constructor(readonly userHandle: ZvUserHandle = new ZvUserHandle(), { initialRefresh = false } = {}) {
+    super({ initialRefresh });
+  }
+
+  protected requestLoadData(page: number): Promise<NetworkResponse> {
+    return pageOf((callback) => this.userHandle.requestMatchUserList(callback, page));
+  }
+}
+
+/** "不限": no city filter. */
+export const kAnyCity = '不限';
+
+/** The search results, with the filter values of the search page; the opposite sex by default. */
+export class ZvHomeSearchViewModel extends ZvUserListViewModel {
+  protected readonly greetingMerged = true;
+
+  sex = ZvSession._getInstance().sex === '女' ? '男' : '女';
+  isIdentityAuthentication = '全部';
+  city = kAnyCity;
+  /** The keyword. */
+  name = '';
+
+  constructor({ initialRefresh = true } = {}) {
+    super({ initialRefresh });
+  }
+
+  protected requestLoadData(page: number): Promise<NetworkResponse> {
+    return ZvNetworking._getInstance().request('/api/user/index', {
+      method: 'POST',
+      parameters: {
+        page,
+        pagesize: kPageSize,
+        ...locationParameters(),
+        sex: this.sex,
+        city: this.city === kAnyCity ? '' : this.city,
+        name: this.name,
+        is_identity_authentication: this.isIdentityAuthentication,
+        age: '',
+        stature: '',
+        emotion: '',
+        education_background: '',
+        monthly_salary: '',
+      },
+    });
+  }
+}
