@@ -2,7 +2,10 @@ import { ZvController } from '../common/zv_controller';
 import { ZvGlobal } from '../common/zv_global';
 import { ZvRegistry } from '../common/zv_registry';
 import type { ZvUser } from '../models/user/zv_user';
+import { ZvImCode } from '../platform/im/zv_im_protocol';
+import { ZvLocalImService } from '../platform/im/zv_local_im_service';
 import { TextUtil } from '../utils/text_util';
+import { SendMessageResult, ZvTencentChatManager } from './im/zv_tencent_chat_manager';
 
 /** The greeting text when there are no common phrases. */
 export const kDefaultGreeting = '你好呀！';
@@ -15,10 +18,22 @@ export interface ZvGreetingSends {
   custom(receiver: string, data: Record<string, unknown>): Promise<boolean>;
 }
 
-/** Until the IM sends are wired, nothing is sent. */
-const kNoSends: ZvGreetingSends = {
-  text: async () => false,
-  custom: async () => false,
+/** The sends over the IM service; the text's result reaches the send-result table one turn later. */
+const kImSends: ZvGreetingSends = {
+  async text(receiver, text, target) {
+    try {
+      const im = ZvLocalImService._getInstance();
+      const draft = im.createTextMessage(text);
+      if (draft.code !== ZvImCode.ok || !draft.data) return false;
+      const result = await im.sendMessage(draft.data, { receiver });
+      setTimeout(() => void SendMessageResult.errorCode(result, target), 0);
+      return result.code === ZvImCode.ok;
+    } catch (error) {
+      console.debug('文本发送失败 ', error);
+      return false;
+    }
+  },
+  custom: (receiver, data) => ZvTencentChatManager._getInstance().sendCustomMessage(null, data, '', receiver),
 };
 
 /** Sends what the user sends to a peer. Only the greeting sends are here so far. */
@@ -33,7 +48,7 @@ export class ZvChatManager extends ZvController {
   }
 
   /** The IM sends behind the greetings. */
-  sends: ZvGreetingSends = kNoSends;
+  sends: ZvGreetingSends = kImSends;
 
   /** A random common phrase (or the default greeting): the free custom greeting, else a plain text. */
   sayHello(free: boolean, user: ZvUser | null): Promise<boolean> {

@@ -47,7 +47,7 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
     // Only members swipe between the lists; others change tabs by tapping, which is gated.
     if (start === null || !user.isNoble) return;
     const dx = event.changedTouches[0].clientX - start;
-    if (Math.abs(dx) >= kSwipeDistance) controller.selectTab(dx < 0 ? 1 : 0);
+    if (Math.abs(dx) >= kSwipeDistance) controller.selectTab(dx < 0 ? 1 : 0, true);
   };
   const index = controller.currentIndex;
   return (
@@ -55,7 +55,7 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
       <ZvAppBar title="" showBack={false} elevation={0} toolbarHeight={0} />
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => controller.selectTab(Number(key))} stretch={false}>
+          <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => controller.selectTab(Number(key), user.isNoble)} stretch={false}>
             {kTabs.map((tab, i) => (
               <Tabs.Tab
                 key={String(i)}
@@ -66,7 +66,7 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
         </div>
         <button
           type="button"
-          onClick={() => controller.onFilter()}
+          onClick={() => controller.onFilter(user.isNoble)}
           style={{ display: 'flex', alignItems: 'center', gap: 4, height: '100%', padding: '0 14px', border: 'none', background: 'transparent', color: '#333333', fontSize: 14 }}
         >
           {ImageHelper.asset('assets/icons/icon_filter.png', { width: 18, height: 18 })}

@@ -3,7 +3,7 @@ import { ZvGlobal } from '../../common/zv_global';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvUserHandle } from '../../handle/zv_user_handle';
 import { ZvAccostController } from '../../manager/zv_accost_controller';
-import { captureToasts, formOf, startSession, testBackend } from '../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvDailyResetManager } from '../../manager/zv_daily_reset_manager';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvLocationController } from '../../manager/zv_location_controller';
@@ -37,12 +37,11 @@ afterEach(() => {
 
 describe('members’ gates', () => {
   it.each([
-    ['a non-member taps "附近"', false, (c: ZvHomeTabController) => c.selectTab(1), 0, [kNearbyGateTips], 0, []],
-    ['a member taps "附近"', true, (c: ZvHomeTabController) => c.selectTab(1), 1, [], 1, []],
-    ['a non-member taps "筛选"', false, (c: ZvHomeTabController) => c.onFilter(), 0, [kSearchGateTips], 0, []],
-    ['a member taps "筛选"', true, (c: ZvHomeTabController) => c.onFilter(), 0, [], 0, ['ZvSearchPage']],
-  ] as const)('%s', (_, member, act, index, shownAlerts, locations, pages) => {
-    ZvUserController.to.isNoble = member;
+    ['a non-member taps "附近"', (c: ZvHomeTabController) => c.selectTab(1, false), 0, [kNearbyGateTips], 0, []],
+    ['a member taps "附近"', (c: ZvHomeTabController) => c.selectTab(1, true), 1, [], 1, []],
+    ['a non-member taps "筛选"', (c: ZvHomeTabController) => c.onFilter(false), 0, [kSearchGateTips], 0, []],
+    ['a member taps "筛选"', (c: ZvHomeTabController) => c.onFilter(true), 0, [], 0, ['ZvSearchPage']],
+  ] as const)('%s', (_, act, index, shownAlerts, locations, pages) => {
     const controller = new ZvHomeTabController();
     act(controller);
     expect([controller.currentIndex, alerts, location.mock.calls.length, pushed]).toEqual([index, shownAlerts, locations, pages]);

@@ -4,7 +4,6 @@ import { lazyPage } from '../../common/zv_page';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvLocationController } from '../../manager/zv_location_controller';
-import { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
 import { ZvHomeNearbyViewModel, ZvHomeQualityViewModel } from './zv_user_list_view_model';
 
@@ -17,8 +16,6 @@ const ZvSearchPage = lazyPage<object>('ZvSearchPage', () => import('./search/zv_
 export function showMemberGate(tips: string): void {
   ZvAlertMessage.show(tips, { button: '立即开通', onTapButton: () => ZvJumpManager._getInstance().openNoble() });
 }
-
-const isMember = () => ZvRegistry.tryFind(ZvUserController)?.isNoble === true;
 
 /** The home tab: its two lists ("推荐", "附近"), the visible one, the members' gates. */
 export class ZvHomeTabController extends ZvController {
@@ -46,9 +43,9 @@ export class ZvHomeTabController extends ZvController {
     this.update();
   }
 
-  /** A tap on a tab. A non-member's tap on "附近" stays on "推荐" and shows the gate, before any location request. */
-  selectTab(index: number): void {
-    if (index === 1 && !isMember()) {
+  /** A tap on a tab by a member or not. A non-member's tap on "附近" stays on "推荐" and shows the gate, before any location request. */
+  selectTab(index: number, member: boolean): void {
+    if (index === 1 && !member) {
       this.currentIndex = 0;
       this.update();
       showMemberGate(kNearbyGateTips);
@@ -60,8 +57,8 @@ export class ZvHomeTabController extends ZvController {
   }
 
   /** The filter: the search page for members, else the gate. */
-  onFilter(): void {
-    if (!isMember()) {
+  onFilter(member: boolean): void {
+    if (!member) {
       this.currentIndex = 0;
       this.update();
       showMemberGate(kSearchGateTips);

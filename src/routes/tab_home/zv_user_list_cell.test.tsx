@@ -4,7 +4,7 @@ import { ZvRegistry } from '../../common/zv_registry';
 import { ZvAccostController } from '../../manager/zv_accost_controller';
 import { ZvAudioController } from '../../manager/zv_audio_controller';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
-import { startSession } from '../../manager/network/zv_network_testing';
+import { startSession } from '../../test/zv_network_testing';
 import { ZvHomeUser } from '../../models/user/zv_home_user';
 import { parseJson } from '../../utils/zv_json';
 import { userDetailsLine, userNameColor, ZvUserListCell } from './zv_user_list_cell';

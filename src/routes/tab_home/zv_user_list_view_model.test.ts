@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvAccostController } from '../../manager/zv_accost_controller';
-import { captureToasts, formOf, startSession, testBackend } from '../../manager/network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvFansViewModel, ZvFollowViewModel, ZvFriendViewModel, ZvVisitViewModel } from '../user/relation/zv_relation_view_models';
 import { ZvHomeNearbyViewModel, ZvHomeQualityViewModel, ZvHomeSearchViewModel, ZvMatchesViewModel } from './zv_user_list_view_model';
 
