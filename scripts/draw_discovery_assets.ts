@@ -3,17 +3,7 @@
  * below into public/assets, rendered by headless Chromium.
  * Run: npx tsx scripts/draw_discovery_assets.ts
  */
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
-
-interface Asset {
-  path: string;
-  width: number;
-  height: number;
-  html: string;
-}
+import { drawAssets, type DrawnAsset } from './draw_assets';
 
 const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 
@@ -29,7 +19,7 @@ const heart = (fill: string, stroke: string) =>
 const bars = (color: string) =>
   svg(48, [4, 9, 14, 19].map((x, i) => `<rect x="${x}" y="${[9, 5, 7, 10][i]}" width="2.6" height="${[6, 14, 10, 4][i]}" rx="1.3" fill="${color}"/>`).join(''));
 
-const assets: Asset[] = [
+const assets: DrawnAsset[] = [
   { path: 'public/assets/buttons/button_dashan.png', width: 120, height: 60, html: capsule('linear-gradient(90deg,#FF7BA9,#F2351F)', '搭讪') },
   { path: 'public/assets/buttons/button_sixin.png', width: 120, height: 60, html: capsule('linear-gradient(90deg,#7BB4FF,#5B6CFF)', '私信') },
   {
@@ -70,20 +60,4 @@ const assets: Asset[] = [
   },
 ];
 
-async function main() {
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const asset of assets) {
-    await page.setViewportSize({ width: asset.width, height: asset.height });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><div id="a" style="width:${asset.width}px;height:${asset.height}px">${asset.html}</div></body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    mkdirSync(dirname(asset.path), { recursive: true });
-    await page.locator('#a').screenshot({ path: asset.path, type: 'png', omitBackground: true });
-    console.log('drew', asset.path);
-  }
-  await browser.close();
-}
-
-void main();
+void drawAssets(assets);

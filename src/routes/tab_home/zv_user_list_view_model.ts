@@ -29,13 +29,16 @@ export abstract class ZvUserListViewModel extends ZvCommonViewModel<ZvHomeUser> 
   }
 }
 
-/** The recommended home list. */
-export class ZvHomeQualityViewModel extends ZvUserListViewModel {
-  protected readonly greetingMerged = true;
-
+/** A user list loaded through a `ZvUserHandle`. */
+abstract class ZvUserHandleListViewModel extends ZvUserListViewModel {
   constructor(readonly userHandle: ZvUserHandle = new ZvUserHandle(), { initialRefresh = false } = {}) {
     super({ initialRefresh });
   }
+}
+
+/** The recommended home list. */
+export class ZvHomeQualityViewModel extends ZvUserHandleListViewModel {
+  protected readonly greetingMerged = true;
 
   protected requestLoadData(page: number): Promise<NetworkResponse> {
     return pageOf((callback) => this.userHandle.requestHomeUserList(callback, page, { hot: 1 }));
@@ -43,12 +46,8 @@ export class ZvHomeQualityViewModel extends ZvUserListViewModel {
 }
 
 /** The nearby home list. */
-export class ZvHomeNearbyViewModel extends ZvUserListViewModel {
+export class ZvHomeNearbyViewModel extends ZvUserHandleListViewModel {
   protected readonly greetingMerged = true;
-
-  constructor(readonly userHandle: ZvUserHandle = new ZvUserHandle(), { initialRefresh = false } = {}) {
-    super({ initialRefresh });
-  }
 
   protected requestLoadData(page: number): Promise<NetworkResponse> {
     return pageOf((callback) => this.userHandle.requestHomeUserList(callback, page, { hot: 0 }));
@@ -56,12 +55,8 @@ export class ZvHomeNearbyViewModel extends ZvUserListViewModel {
 }
 
 /** The speed-match cards: rows keep the greeting state the backend sent. */
-export class ZvMatchesViewModel extends ZvUserListViewModel {
+export class ZvMatchesViewModel extends ZvUserHandleListViewModel {
   protected readonly greetingMerged = false;
-
-  constructor(readonly userHandle: ZvUserHandle = new ZvUserHandle(), { initialRefresh = false } = {}) {
-    super({ initialRefresh });
-  }
 
   protected requestLoadData(page: number): Promise<NetworkResponse> {
     return pageOf((callback) => this.userHandle.requestMatchUserList(callback, page));
