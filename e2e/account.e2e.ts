@@ -18,7 +18,7 @@ async function phoneWithConsent(): Promise<{ context: BrowserContext; page: Page
 }
 
 const signInPage = (page: Page) => page.getByText('登录/注册');
-const tabs = (page: Page) => page.locator('[role="tablist"]');
+const tabs = (page: Page) => page.locator('nav[role="tablist"]');
 
 /** The live SMS code of a phone, read through the stand-in's test-only admin route. */
 async function smsCode(phone: string): Promise<string> {

@@ -26,7 +26,7 @@ async function openTeam(fake?: (page: number) => object | null) {
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('zv-mine-invite').click();
   const rows = page.getByTestId('zv-invite-members').getByText(/^id：/);
-  const footer = page.getByTestId('zv-load-footer');
+  const footer = page.getByTestId('zv-invite-page').getByTestId('zv-load-footer');
   return { context, page, asked, rows, footer };
 }
 

@@ -16,8 +16,10 @@ function countProfileRequests(page: Page) {
   return counter;
 }
 
-const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+/** The shell's own tab bar (the home tab has tabs of its own). */
+const shellTabs = (page: Page) => page.locator('nav[role="tablist"]');
+const tab = (page: Page, title: string) => shellTabs(page).getByRole('tab', { name: title });
+const selectedTab = (page: Page) => shellTabs(page).locator('[role="tab"][aria-selected="true"]').textContent();
 
 describe('first start', () => {
   it('shows the privacy dialog; declining leaves the app', async () => {
@@ -51,7 +53,7 @@ describe('first start', () => {
 
     await dialog.getByText('同意并继续', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await expect(page.locator('[role="tablist"]').count()).resolves.toBe(0);
+    await expect(page.locator('nav[role="tablist"]').count()).resolves.toBe(0);
     await screenshot(page, 'shell-after-consent');
     await context.close();
   });
@@ -67,8 +69,8 @@ describe('signed-in start', () => {
       .waitForResponse((r) => new URL(r.url()).pathname === '/api/user/count_message', { timeout: 15_000 })
       .then((r) => r.json() as Promise<{ data: number }>);
     await page.goto(appUrl('/'));
-    await page.locator('[role="tablist"]').waitFor();
-    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['缘份', '动态', '速配', '聊天', '我的']);
+    await page.locator('nav[role="tablist"]').waitFor();
+    await expect(shellTabs(page).getByRole('tab').allTextContents()).resolves.toEqual(['缘份', '动态', '速配', '聊天', '我的']);
     await expect(selectedTab(page)).resolves.toBe('缘份');
     await expect(page.locator(privacyDialog).count()).resolves.toBe(0);
     // The shell's first frame loads the own profile once.

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDb } from './db';
 import { serverModules } from './routes';
+import { DISCOVERY_EXTRA_USERS } from './routes/discovery';
+import { SEED_USER_COUNT } from './seed';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -176,7 +178,7 @@ describe('seed', () => {
     dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true }));
     expect(dumps[0]).toEqual(dumps[1]);
     const users = dumps[0][0] as { sex: string; name: string }[];
-    expect(users).toHaveLength(24);
+    expect(users).toHaveLength(SEED_USER_COUNT + DISCOVERY_EXTRA_USERS);
     expect(new Set(users.map((u) => u.sex))).toEqual(new Set(['男', '女']));
   });
 
@@ -187,7 +189,7 @@ describe('seed', () => {
     old.close();
     const db = openDb(dir, serverModules);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'stale'").get()).toBeUndefined();
-    expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(24);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(SEED_USER_COUNT + DISCOVERY_EXTRA_USERS);
     db.close();
     rmSync(dir, { recursive: true, force: true });
   });

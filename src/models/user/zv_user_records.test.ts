@@ -273,8 +273,8 @@ describe('list user records', () => {
   });
 
   it.each([
-    [ZvHomeUser, 54],
-    [ZvIntimateUser, 59],
+    [ZvHomeUser, 56],
+    [ZvIntimateUser, 61],
     [ZvChatUser, 44],
     [ZvInviteUser, 14],
     [ZvSpaceUser, 84],
@@ -287,7 +287,7 @@ describe('list user records', () => {
   it('writes a close friend with the home keys first and reads it back', () => {
     const friend = ZvIntimateUser.fromJson(json(home(',"intimate":36,"count_a":1.0')));
     const written = json(stringifyJson(friend));
-    expect(Object.keys(written).slice(0, 54)).toEqual(Object.keys(ZvHomeUser.fields));
+    expect(Object.keys(written).slice(0, 56)).toEqual(Object.keys(ZvHomeUser.fields));
     expect(ZvIntimateUser.fromJson(written)).toEqual(friend);
     expect(stringifyJson(written.count_a)).toBe('1.0');
   });
