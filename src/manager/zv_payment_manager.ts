@@ -12,9 +12,7 @@ import { ZvJumpManager } from './zv_jump_manager';
 import { ZvPaymentNoticeContent } from './zv_payment_notice_content';
 import { absoluteWebAddress } from '../utils/zv_web_address';
 
-/** Pay-method codes of the order requests. */
-export const kPayMethodWechat = 5;
-export const kPayMethodAlipay = 6;
+import { kPayMethodAlipay, kPayMethodWechat } from './zv_pay_method';
 
 const kPayMethodChoices = [
   { title: '微信支付', method: kPayMethodWechat },

@@ -2,6 +2,11 @@ import { ZvController } from '../../common/zv_controller';
 import { ZvNetworking } from '../../manager/network/zv_networking';
 import { ZvUserController } from '../../manager/zv_user_controller';
 import type { RecordType, ZvRecord } from '../../models/zv_record';
+import type { ZvPaymentManager } from '../../manager/zv_payment_manager';
+
+/** The payment manager, loaded with the first purchase rather than with the app. */
+export const paymentManager = async (): Promise<ZvPaymentManager> =>
+  (await import('../../manager/zv_payment_manager')).ZvPaymentManager._getInstance();
 
 /** Update id of the views of the choice (the cells and what shows the chosen entry). */
 export const kChoiceUpdateModel = 'model';

@@ -47,6 +47,26 @@ describe('earnings bill page', () => {
     expect(screen.getByText('还没有支出哦')).toBeVisible();
   });
 
+  it('a horizontal swipe over the list changes the tab', async () => {
+    backend.answer('/api/user/incomeLists', rows(0, 0));
+    render(<ZvIncomeListPage />);
+    await settle();
+    const view = screen.getByTestId('zv-bill-tab-view');
+    view.setPointerCapture = () => {};
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(view, { pointerId: 1, clientX: from, clientY: 300 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: (from + to) / 2, clientY: 302 });
+      fireEvent.pointerMove(view, { pointerId: 1, clientX: to, clientY: 304 });
+      fireEvent.pointerUp(view, { pointerId: 1, clientX: to, clientY: 304 });
+    };
+    swipe(300, 100);
+    expect(screen.getByText('还没有支出哦')).toBeVisible();
+    swipe(100, 130);
+    expect(screen.getByText('还没有支出哦')).toBeVisible();
+    swipe(100, 300);
+    expect(screen.getByText('还没有收入哦')).toBeVisible();
+  });
+
   it('a page with a bad row shows the empty tip, as a failed load', async () => {
     backend.answer('/api/user/incomeLists', '{"code":200,"data":[{"id":1,"types":"0"}]}');
     render(<ZvIncomeListPage />);

@@ -1,6 +1,8 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useFindController, usePageController } from '../../../common/use_page_controller';
+import { usePointerGesture } from '../../../common/use_pointer_gesture';
+import { kPointerSlop } from '../../../common/zv_pointer_gesture';
 import { definePage } from '../../../common/zv_page';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
@@ -38,14 +40,13 @@ export const ZvIncomeListPage = definePage('ZvIncomeListPage', function ZvIncome
     void ZvUserController.to.requestUserScore();
   });
   const [index, setIndex] = useState(0);
-  const touchX = useRef<number | null>(null);
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touchX.current;
-    touchX.current = null;
-    if (start === null) return;
-    const dx = event.changedTouches[0].clientX - start;
-    if (Math.abs(dx) >= kSwipeDistance) setIndex(dx < 0 ? 1 : 0);
-  };
+  const swipe = usePointerGesture({
+    slop: kPointerSlop,
+    axis: 'x',
+    onEnd: (g, cancelled) => {
+      if (!cancelled && Math.abs(g.delta.x) >= kSwipeDistance) setIndex(g.delta.x < 0 ? 1 : 0);
+    },
+  });
   return (
     <div className="zv-page-body" style={{ background: '#F5F5F5' }}>
       <ZvAppBar title="清单" />
@@ -60,9 +61,9 @@ export const ZvIncomeListPage = definePage('ZvIncomeListPage', function ZvIncome
         </Tabs>
       </div>
       <div
-        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        onTouchStart={(e) => (touchX.current = e.touches[0].clientX)}
-        onTouchEnd={onTouchEnd}
+        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+        {...swipe}
+        data-testid="zv-bill-tab-view"
       >
         {kTabs.map((tab, i) => (
           <ZvIncomeListContainer key={tab.tag} tag={tab.tag} emptyTips={tab.emptyTips} active={i === index} />

@@ -1,8 +1,8 @@
 import { ZvRegistry } from '../../../common/zv_registry';
 import { showToast } from '../../../common/zv_methods';
-import { ZvPaymentManager } from '../../../manager/zv_payment_manager';
+import type { ZvPaymentManager } from '../../../manager/zv_payment_manager';
 import { ZvNobleModel } from '../model/zv_noble_model';
-import { kChoiceUpdateModel, ZvChoiceListController } from '../zv_choice_list_controller';
+import { kChoiceUpdateModel, paymentManager, ZvChoiceListController } from '../zv_choice_list_controller';
 
 /** Update id of the grade cells and the privilege card. */
 export const kNobleUpdateModel = kChoiceUpdateModel;
@@ -16,7 +16,7 @@ export class ZvNobleController extends ZvChoiceListController<ZvNobleModel> {
   protected readonly listPath = '/api/grade/nobleList';
   protected readonly recordType = ZvNobleModel;
 
-  constructor(private readonly payment: Pick<ZvPaymentManager, 'buyNoble'> = ZvPaymentManager._getInstance()) {
+  constructor(private readonly payment: Pick<ZvPaymentManager, 'buyNoble'> = { buyNoble: async (grade) => (await paymentManager()).buyNoble(grade) }) {
     super();
   }
 

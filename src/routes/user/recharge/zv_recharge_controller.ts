@@ -1,9 +1,10 @@
 import { ZvRegistry } from '../../../common/zv_registry';
 import { hideLoading, showLoading, showToast } from '../../../common/zv_methods';
-import { kPayMethodAlipay, ZvPaymentManager } from '../../../manager/zv_payment_manager';
+import { kPayMethodAlipay } from '../../../manager/zv_pay_method';
+import type { ZvPaymentManager } from '../../../manager/zv_payment_manager';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvRechargeModel } from '../model/zv_recharge_model';
-import { kChoiceUpdateModel, ZvChoiceListController } from '../zv_choice_list_controller';
+import { kChoiceUpdateModel, paymentManager, ZvChoiceListController } from '../zv_choice_list_controller';
 
 /** Update ids: the package cells and the payment-method row. */
 export const kRechargeUpdateModel = kChoiceUpdateModel;
@@ -23,7 +24,7 @@ export class ZvRechargeController extends ZvChoiceListController<ZvRechargeModel
   protected readonly listPath = '/api/topup/lists';
   protected readonly recordType = ZvRechargeModel;
 
-  constructor(private readonly payment: Pick<ZvPaymentManager, 'buyRecharge'> = ZvPaymentManager._getInstance()) {
+  constructor(private readonly payment: Pick<ZvPaymentManager, 'buyRecharge'> = { buyRecharge: async (model, way) => (await paymentManager()).buyRecharge(model, way) }) {
     super();
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useFindController } from '../../../common/use_page_controller';
-import { kPayMethodAlipay, kPayMethodWechat } from '../../../manager/zv_payment_manager';
+import { kPayMethodAlipay, kPayMethodWechat } from '../../../manager/zv_pay_method';
 import { shownText } from '../../../utils/zv_json';
 import { ZvEmptyContainer } from '../../../widgets/container/zv_empty_container';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
