@@ -15,6 +15,11 @@ import { ZvFloatingScreenManager } from './widgets/floating_screen/zv_floating_s
 import { ZvUserController } from './manager/zv_user_controller';
 import { ZvCallController } from './routes/call/zv_call_controller';
 import { ZvCallRTCController } from './routes/call/zv_call_rtc_controller';
+import { zvCallAppEnvironment } from './routes/call/zv_call_app_environment';
+import { ZvCallTimerController } from './routes/call/zv_call_timer_controller';
+import { zvImHooks } from './manager/im/zv_im_hooks';
+import { ZvSession } from './common/zv_session';
+import { showToast } from './common/zv_methods';
 import { ZvAuthController } from './routes/user/auth/zv_auth_controller';
 import { ZvAudioController } from './manager/zv_audio_controller';
 import { ZvAccostController } from './manager/zv_accost_controller';
@@ -53,8 +58,18 @@ export const ZvAppBinding = {
     recreatable(ZvChatManager, () => ZvChatManager._getInstance());
     recreatable(ZvFloatingScreenManager, () => ZvFloatingScreenManager._getInstance());
     permanent(ZvUserController, () => new ZvUserController());
-    permanent(ZvCallController, () => new ZvCallController());
-    permanent(ZvCallRTCController, () => new ZvCallRTCController());
+    permanent(ZvCallController, () => new ZvCallController(zvCallAppEnvironment()));
+    permanent(
+      ZvCallRTCController,
+      () =>
+        new ZvCallRTCController({
+          // No real-time engine yet: the room cannot be entered.
+          room: null,
+          call: () => ZvCallController.to,
+          userSig: () => ZvSession._getInstance().imSignature ?? '',
+          toast: showToast,
+        }),
+    );
     permanent(ZvAuthController, () => new ZvAuthController());
     permanent(ZvAudioController, () => new ZvAudioController());
     permanent(ZvAccostController, () => new ZvAccostController());
@@ -63,5 +78,18 @@ export const ZvAppBinding = {
     permanent(ZvNobleController, () => new ZvNobleController());
     permanent(ZvNoticeController, () => new ZvNoticeController());
     permanent(ZvCommonVideoListController, () => new ZvCommonVideoListController());
+
+    const signaling = () => ZvCallController.to.signaling;
+    zvImHooks.signaling = {
+      onReceiveNewInvitation: (...args) => signaling().onReceiveNewInvitation(...args),
+      onInviteeAccepted: (...args) => signaling().onInviteeAccepted(...args),
+      onInviteeRejected: (...args) => signaling().onInviteeRejected(...args),
+      onInvitationCancelled: (...args) => signaling().onInvitationCancelled(...args),
+      onInvitationTimeout: (...args) => signaling().onInvitationTimeout(...args),
+    };
+    zvImHooks.showBalanceView = () => {
+      ZvRegistry.find(ZvCallRTCController);
+      ZvCallTimerController.to.showBalanceView();
+    };
   },
 };

@@ -21,6 +21,7 @@ import * as settings from './settings';
 import * as wallet from './wallet';
 import * as im from './im';
 import * as discovery from './discovery';
+import * as call from './call';
 
 /** Every area of the backend, the shared tables first; add a module here to add an area. */
 export const serverModules: ServerModule[] = [
@@ -45,5 +46,6 @@ export const serverModules: ServerModule[] = [
   settings,
   im,
   auth,
+  call,
   admin,
 ];

@@ -6,6 +6,7 @@ import { ZvAudioController } from './zv_audio_controller';
 class FakePlayer implements ZvAudioPlayer {
   src = '';
   loop = true;
+  volume = 1;
   paused = true;
   ended = false;
   error: unknown = null;

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZvOverlayHost } from '../common/zv_overlay_host';
 import { ZvCallController } from '../routes/call/zv_call_controller';
+import { zvCallAppEnvironment } from '../routes/call/zv_call_app_environment';
 import { ZvStorage, ZvMemoryPreferences } from '../common/zv_storage';
 import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
 import { ZvPageStack } from '../common/zv_page_stack';
@@ -37,6 +38,7 @@ function openThreeDeep() {
 beforeAll(async () => {
   await ZvStorage._getInstance().setup({ prefs: new ZvMemoryPreferences(), secure: new ZvMemorySecureStore() });
   ZvRegistry.lazyPut(ZvUserController, () => new ZvUserController(), { permanent: true });
+  ZvRegistry.lazyPut(ZvCallController, () => new ZvCallController(zvCallAppEnvironment()), { permanent: true });
   ZvGlobal._getInstance().markAppReady();
 });
 

@@ -11,7 +11,7 @@ import { ZvVoiceVibrateManager } from './zv_voice_vibrate_manager';
 vi.mock('@capacitor/haptics', () => ({ Haptics: { impact: vi.fn(async () => {}) }, ImpactStyle: { Light: 'LIGHT' } }));
 
 const player = () => {
-  const p = { src: '', loop: true, paused: true, ended: false, error: null, play: vi.fn(async () => {}), pause: vi.fn(), load: vi.fn(), addEventListener: vi.fn() };
+  const p = { src: '', loop: true, volume: 1, paused: true, ended: false, error: null, play: vi.fn(async () => {}), pause: vi.fn(), load: vi.fn(), addEventListener: vi.fn() };
   return p satisfies ZvAudioPlayer;
 };
 

@@ -1,12 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import 'antd-mobile/es/global';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 
+// Files that run in Node (a `@vitest-environment node` comment) have no DOM and no styles.
+if (typeof window !== 'undefined') await import('antd-mobile/es/global');
+
 // antd-mobile and the scaling root read these; jsdom has neither.
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
       matches: false,
@@ -19,7 +21,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-if (!('ResizeObserver' in window)) {
+if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
     observe() {}
     unobserve() {}

@@ -2,6 +2,8 @@
 export interface ZvAudioPlayer {
   src: string;
   loop: boolean;
+  /** 0 (silent) to 1 (full). */
+  volume: number;
   readonly paused: boolean;
   readonly ended: boolean;
   /** Set when the address could not be loaded or decoded; cleared by the next load. */
