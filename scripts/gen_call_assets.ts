@@ -7,29 +7,14 @@
  */
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
-import { wav } from './gen_message_sound';
+import { drawHtmlAssets } from './draw_html_assets';
+import { kRate, tone, wav } from './gen_message_sound';
 
-const kRate = 22050;
-
-/** A sine tone with soft edges, added into `samples` at `at` seconds. */
-function tone(samples: Float32Array, at: number, seconds: number, hz: number, gain: number): void {
-  const start = Math.round(at * kRate);
-  const length = Math.round(seconds * kRate);
-  for (let i = 0; i < length && start + i < samples.length; i++) {
-    const t = i / kRate;
-    const edge = Math.min(1, t / 0.01, (seconds - t) / 0.02);
-    samples[start + i] += gain * edge * (Math.sin(2 * Math.PI * hz * t) + 0.25 * Math.sin(2 * Math.PI * hz * 2 * t));
-  }
-}
-
-/** Two bursts of a warbling two-tone ring, then silence: 2 s, seamless when looped. */
+/** Two bursts of bell strokes alternating between two pitches, then silence: 2 s, seamless when looped. */
 export function ringTone(): Float32Array {
   const samples = new Float32Array(2 * kRate);
-  for (const burst of [0, 0.45]) {
-    for (let k = 0; k < 8; k++) tone(samples, burst + k * 0.04, 0.04, k % 2 === 0 ? 880 : 1100, 0.3);
+  for (const burst of [0, 0.5]) {
+    for (let k = 0; k < 4; k++) tone(samples, burst + k * 0.09, 0.25, k % 2 === 0 ? 880 : 1100, 0.3);
   }
   return samples;
 }
@@ -37,7 +22,7 @@ export function ringTone(): Float32Array {
 /** Three short falling beeps: 0.9 s. */
 export function endTone(): Float32Array {
   const samples = new Float32Array(Math.round(0.9 * kRate));
-  [660, 550, 440].forEach((hz, i) => tone(samples, i * 0.28, 0.2, hz, 0.4));
+  [660, 550, 440].forEach((hz, i) => tone(samples, i * 0.28, 0.26, hz, 0.4));
   return samples;
 }
 
@@ -53,26 +38,15 @@ const button = (background: string, hungUp: boolean) =>
    <g transform="rotate(${hungUp ? 135 : 0} 64 64)"><path d="M44 34c4-2 8-1 10 3l6 12c2 4 1 8-2 10l-5 4c4 9 11 16 20 20l4-5c2-3 6-4 10-2l12 6c4 2 5 6 3 10l-3 6c-3 5-9 7-15 5-22-7-40-25-47-47-2-6 0-12 5-15z" fill="#FFFFFF"/></g></svg>`;
 
 const pictures = [
-  { path: 'public/assets/call/button_hangup.png', html: button('#F2351F', true) },
-  { path: 'public/assets/call/button_accept.png', html: button('#2BC46B', false) },
+  { path: 'public/assets/call/button_hangup.png', width: 128, height: 128, html: button('#F2351F', true) },
+  { path: 'public/assets/call/button_accept.png', width: 128, height: 128, html: button('#2BC46B', false) },
 ];
 
 async function main() {
   mkdirSync('public/assets/files', { recursive: true });
   writeFileSync('public/assets/files/calling_connecting.wav', wav(ringTone(), kRate));
   writeFileSync('public/assets/files/calling_hangup.mp3', mp3(endTone()));
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setViewportSize({ width: 128, height: 128 });
-  for (const picture of pictures) {
-    await page.setContent(`<html><body style="margin:0;background:transparent"><div id="a" style="width:128px;height:128px">${picture.html}</div></body></html>`);
-    mkdirSync(dirname(picture.path), { recursive: true });
-    await page.locator('#a').screenshot({ path: picture.path, type: 'png', omitBackground: true });
-    console.log('drew', picture.path);
-  }
-  await browser.close();
+  await drawHtmlAssets(pictures);
 }
 
 void main();

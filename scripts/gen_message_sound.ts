@@ -4,10 +4,10 @@
  */
 import { writeFileSync } from 'node:fs';
 
-const kRate = 22050;
+export const kRate = 22050;
 
 /** A tone with a fast attack and an exponential fade; its second partial gives it a bell colour. */
-function tone(samples: Float32Array, at: number, seconds: number, hz: number, gain: number): void {
+export function tone(samples: Float32Array, at: number, seconds: number, hz: number, gain: number): void {
   const start = Math.round(at * kRate);
   const length = Math.round(seconds * kRate);
   for (let i = 0; i < length && start + i < samples.length; i++) {

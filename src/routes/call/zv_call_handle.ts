@@ -1,4 +1,3 @@
-import type { NetworkResponse } from '../../manager/network/zv_network_response';
 import type { ZvParameters } from '../../manager/network/zv_networking';
 import type { ZvUser } from '../../models/user/zv_user';
 import { isJsonObject } from '../../utils/zv_json';
@@ -12,7 +11,7 @@ export interface ZvCallOrderState {
 }
 
 /** Sends one form POST; the answer is the backend's envelope (failures come back as codes). */
-export type ZvCallPost = (path: string, parameters: ZvParameters) => Promise<Pick<NetworkResponse, 'code' | 'data'>>;
+export type ZvCallPost = (path: string, parameters: ZvParameters) => Promise<{ code: number; data: unknown }>;
 
 export interface ZvCallHandleDeps {
   /** A user is signed in. */

@@ -6,7 +6,7 @@ import { ZvOverlay } from '../../common/zv_overlay';
 import { ZvOverlayHost } from '../../common/zv_overlay_host';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvUser } from '../../models/user/zv_user';
-import { ZvFakeImService } from '../../platform/im/zv_im_testing';
+import { ZvFakeImService } from '../../test/zv_im_testing';
 import { ZvCallAnswerDialog, kTagCallAnswer } from './zv_call_answer_dialog';
 import { ZvCallController } from './zv_call_controller';
 import { callSide, type CallSide } from './zv_call_testing';
