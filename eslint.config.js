@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'artifacts', 'node_modules', 'server/data', 'coverage'] },
+  { ignores: ['dist', 'dist-bench', 'artifacts', 'node_modules', 'server/data', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
