@@ -133,6 +133,7 @@ CREATE TABLE gifts (
   name TEXT NOT NULL,
   price INTEGER NOT NULL,
   image TEXT NOT NULL,
+  cover TEXT NOT NULL DEFAULT '',
   cate_id INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE packages (

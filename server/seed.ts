@@ -48,6 +48,8 @@ export const SLOGANS = [
 export const TAGS = ['温柔', '阳光', '幽默', '宅', '爱旅行', '健身', '吃货', '文艺', '颜控', '音乐', '电影', '摄影', '猫奴', '运动'];
 const MOMENT_TEXTS = ['今天的晚霞好美', '周末去爬山了，累并快乐着', '新学会的一道菜，味道还不错', '一个人的咖啡时光', '下雨天适合听歌'];
 const GIFTS: [string, number][] = [['玫瑰', 10], ['爱心', 20], ['棒棒糖', 30], ['香吻', 66], ['钻戒', 520], ['跑车', 1314], ['城堡', 3344], ['火箭', 9999]];
+/** Number of catalogue gifts, ids 1 to this. */
+export const SEED_GIFT_COUNT = GIFTS.length;
 /** Daily tasks: group (1 beginner, 2 daily), page name, title, description, reward in coins. */
 export const TASKS: [number, string, string, string, number][] = [
   [1, 'perfect_info', '完善个人资料', '资料完整度达到100%', 20],
@@ -83,7 +85,9 @@ export function seed(db: Db): void {
   TAGS.forEach((name, i) => db.prepare('INSERT INTO tags (id, user_id, name) VALUES (?, 0, ?)').run(i + 1, name));
   SLOGANS.forEach((content, i) => db.prepare('INSERT INTO slogans (id, content) VALUES (?, ?)').run(i + 1, content));
   GIFTS.forEach(([name, price], i) =>
-    db.prepare('INSERT INTO gifts (id, name, price, image, cate_id) VALUES (?, ?, ?, ?, 1)').run(i + 1, name, price, `/uploads/seed/gift_${i + 1}.png`),
+    db
+      .prepare('INSERT INTO gifts (id, name, price, image, cover, cate_id) VALUES (?, ?, ?, ?, ?, 1)')
+      .run(i + 1, name, price, `/uploads/seed/gift_${i + 1}.png`, `/uploads/gift_svga/gift_${i + 1}.svga`),
   );
   TASKS.forEach(([types, name, title, description, reward], i) => insertRow(db, 'tasks', { id: i + 1, types, name, title, description, reward }));
 

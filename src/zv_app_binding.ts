@@ -29,12 +29,18 @@ import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
 
+/** Hands received gifts to the full-screen animations. */
+function connectGifts(): void {
+  zvImHooks.giftAnimation = { addQueue: (model) => ZvGiftAnimationController.to.addQueue(model) };
+}
+
 /** Registers the long-lived controllers; each is built at its first lookup. */
 export const ZvAppBinding = {
   dependencies(): void {
     const recreatable = <T>(type: ZvType<T>, factory: () => T) => ZvRegistry.lazyPut(type, factory);
     const permanent = <T>(type: ZvType<T>, factory: () => T) =>
       ZvRegistry.lazyPut(type, factory, { permanent: true });
+    connectGifts();
 
     recreatable(ZvAgreementController, () => new ZvAgreementController());
     recreatable(ZvLoginController, () => new ZvLoginController());

@@ -22,6 +22,7 @@ import * as wallet from './wallet';
 import * as im from './im';
 import * as discovery from './discovery';
 import * as call from './call';
+import * as gift from './gift';
 
 /** Every area of the backend, the shared tables first; add a module here to add an area. */
 export const serverModules: ServerModule[] = [
@@ -47,5 +48,6 @@ export const serverModules: ServerModule[] = [
   im,
   auth,
   call,
+  gift,
   admin,
 ];

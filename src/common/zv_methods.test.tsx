@@ -108,6 +108,15 @@ describe('overlays', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.getByText('stay')).toBeInTheDocument();
   });
+
+  it('the back key passes a layer that ignores it by, closing the dialog beneath or reaching the page', () => {
+    const dialog = ZvOverlay.show(() => <span>dialog</span>);
+    const layer = ZvOverlay.show(() => <span>layer</span>, { ignoresBack: true });
+    expect(ZvOverlay.back()).toBe(true);
+    expect(ZvOverlay.entries.find((e) => e.id === dialog.id)?.closing).toBe(true);
+    expect(ZvOverlay.back()).toBe(false);
+    layer.close();
+  });
 });
 
 describe('loading overlay', () => {

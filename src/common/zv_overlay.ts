@@ -18,6 +18,8 @@ export interface ZvOverlayOptions {
   maskClosable?: boolean;
   /** Back key / browser back closes (default true). */
   backClosable?: boolean;
+  /** The back key passes this entry by, to what lies below it (default false): layers that only show. */
+  ignoresBack?: boolean;
   /** Whether touches reach the page below (default false). */
   passThrough?: boolean;
   /** Keep the overlay when the page that opened it is popped (default false). */
@@ -103,6 +105,7 @@ class OverlayStore {
       maskColor: options.maskColor ?? kOverlayMaskColor,
       maskClosable: options.maskClosable ?? true,
       backClosable: options.backClosable ?? true,
+      ignoresBack: options.ignoresBack ?? false,
       passThrough: options.passThrough ?? false,
       global: options.global ?? false,
       animate: options.animate ?? true,
@@ -149,7 +152,7 @@ class OverlayStore {
 
   /** The back key: closes the loading-free top entry that allows it. True when something consumed the key. */
   back(): boolean {
-    const open = this._entries.filter((e) => !e.closing);
+    const open = this._entries.filter((e) => !e.closing && !e.ignoresBack);
     const top = open[open.length - 1];
     if (!top) return this._loading !== null;
     if (top.backClosable) this.close(top.id);

@@ -21,8 +21,8 @@ export interface ZvImHooks {
   signaling: ZvImSignalingListener | null;
   /** The low-balance countdown of a running call. */
   showBalanceView: (() => void) | null;
-  /** The full-screen gift animation queue and how many requests wait in it. */
-  giftAnimation: { addQueue(model: SVGAModel): void; waitingCount(): number } | null;
+  /** The full-screen gift animation queue (it bounds the forced requests waiting). */
+  giftAnimation: { addQueue(model: SVGAModel): void } | null;
   /** The floating gift banner. */
   addFloatingGift: ((message: ZvCustomGiftMessage) => void) | null;
   /** Counts a message exchanged with `userId` for the intimacy refresh. */

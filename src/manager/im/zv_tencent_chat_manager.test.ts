@@ -16,7 +16,6 @@ import {
   kImKickedTips,
   kImLoginRetryMs,
   kImSignatureExpiredTips,
-  kMaxWaitingNetworkAnimations,
   SendMessageResult,
   ZvTencentChatManager,
 } from './zv_tencent_chat_manager';
@@ -235,14 +234,12 @@ const text = (sender: string) => new ZvImMessage({ msgID: 'm2', seq: 2, sender, 
 
 describe('receive dispatch', () => {
   let effects: string[];
-  let waiting: number;
   beforeEach(() => {
     effects = [];
-    waiting = 0;
     vi.spyOn(ZvVoiceVibrateManager._getInstance(), 'playVoiceAndVibrate').mockImplementation(() => void effects.push('ring'));
     zvImHooks.countTrigger = (id) => void effects.push(`count ${id}`);
     zvImHooks.showBalanceView = () => void effects.push('balance');
-    zvImHooks.giftAnimation = { addQueue: (m) => void effects.push(`animate ${m.name} ${m.svga} ${m.forced}`), waitingCount: () => waiting };
+    zvImHooks.giftAnimation = { addQueue: (m) => void effects.push(`animate ${m.name} ${m.svga} ${m.forced}`) };
     zvImHooks.addFloatingGift = (m) => void effects.push(`banner ${String(m.gift_name)}`);
   });
   afterEach(() => {
@@ -268,12 +265,6 @@ describe('receive dispatch', () => {
   ])('%s', (_name, message, expected) => {
     new ZvTencentChatManager(fakeIm().service).onReceiveNewMessage(message);
     expect(effects).toEqual(expected);
-  });
-
-  it('drops gift animations from the network beyond the bound, still ringing', () => {
-    waiting = kMaxWaitingNetworkAnimations;
-    new ZvTencentChatManager(fakeIm().service).onReceiveNewMessage(custom(gift));
-    expect(effects).toEqual(['ring', 'count 9']);
   });
 
   it('goes through the registered listener, and hands revokes and conversation changes on', async () => {

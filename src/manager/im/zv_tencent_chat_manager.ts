@@ -24,8 +24,6 @@ export const kImLoginRetryMs = 5000;
 export const kCustomerRetryMs = 5000;
 /** Delay after a sign-in before the gift room is entered. */
 export const kGiftRoomEnterDelayMs = 1000;
-/** Gift animations from the network waiting at most; more are dropped so a flood cannot pile up. */
-export const kMaxWaitingNetworkAnimations = 10;
 
 export const kImKickedTips = '您被踢下线了\n该账号在另一台设备登录';
 export const kImSignatureExpiredTips = '您的账号签名已失效\n请重新登录';
@@ -189,13 +187,7 @@ export class ZvTencentChatManager {
       zvImHooks.showBalanceView?.();
     } else if (type === ZvCustomMessageType.gift) {
       const gift = custom.readGift();
-      const animations = zvImHooks.giftAnimation;
-      if (!animations) return;
-      if (animations.waitingCount() >= kMaxWaitingNetworkAnimations) {
-        console.debug('礼物动画过多，丢弃 ', gift.name);
-        return;
-      }
-      animations.addQueue(new SVGAModel({ type: SVGAType.receiveGift, name: gift.name, svga: gift.cover_svga ?? '', forced: true }));
+      zvImHooks.giftAnimation?.addQueue(new SVGAModel({ type: SVGAType.receiveGift, name: gift.name, svga: gift.cover_svga ?? '', forced: true }));
     }
   }
 

@@ -6,7 +6,7 @@ import { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvMemorySecureStore } from '../../platform/secure_store/zv_secure_store';
 import { ZvDialogQueue, type ZvDialogElement } from './zv_dialog_queue';
 import { ZvDialogTool } from './zv_dialog_tool';
-import { SVGAModel, SVGAType, ZvSVGAQueue } from './zv_svga_queue';
+import { kMaxWaitingForcedAnimations, SVGAModel, SVGAType, ZvSVGAQueue } from './zv_svga_queue';
 import { ZvTimerQueue } from './zv_timer_queue';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -115,6 +115,32 @@ describe('ZvSVGAQueue', () => {
   it('ignores a blank address even when forced', () => {
     queue.addQueue(gift('  ', true));
     expect([shown, queue.isPlaying]).toEqual([[], false]);
+  });
+
+  // Before the request: whether one plays, and what waits. Then whether the request is taken.
+  it.each([
+    ['plain, idle, nothing waits', false, false, [], true],
+    ['plain, playing, nothing waits', false, true, [], false],
+    ['plain, playing, the same address waits', false, true, ['x.svga'], false],
+    ['plain, playing, another address waits', false, true, ['y.svga'], false],
+    ['forced, idle', true, false, [], true],
+    ['forced, playing', true, true, [], true],
+    ['forced, playing, the same address waits', true, true, ['x.svga'], true],
+  ])('rule: %s', (_, forced, playing, waiting, taken) => {
+    if (playing) queue.addQueue(gift('now.svga'));
+    for (const svga of waiting) queue.addQueue(gift(svga, true));
+    const request = gift('x.svga', forced);
+    queue.addQueue(request);
+    expect(queue.waiting.includes(request) || (!playing && shown.at(-1) === 'x.svga')).toBe(taken);
+  });
+
+  it('keeps at most the cap of forced requests waiting, dropping the oldest', () => {
+    queue.addQueue(gift('playing.svga', true));
+    const flood = Array.from({ length: kMaxWaitingForcedAnimations + 3 }, (_, i) => `f${i}.svga`);
+    for (const svga of flood) queue.addQueue(gift(svga, true));
+    expect(queue.waiting.map((r) => r.svga)).toEqual(flood.slice(3));
+    while (ends.length > 0) ends.shift()!();
+    expect(shown).toEqual(['playing.svga', ...flood.slice(3)]);
   });
 
   it('moves on once when a view reports its end twice', () => {

@@ -32,6 +32,9 @@ export class SVGAModel {
 
 export type ZvSVGAFit = 'cover';
 
+/** Forced requests waiting at most; past it the oldest waiting one is dropped, so a flood cannot pile up. */
+export const kMaxWaitingForcedAnimations = 10;
+
 /** Builds the view that loads and plays one animation, calling `onEnd` when it finished or could not play. */
 export type ZvSVGAViewBuilder = (svga: string, fit: ZvSVGAFit, onEnd: () => void) => ReactNode;
 
@@ -55,9 +58,20 @@ export class ZvSVGAQueue {
     if (TextUtil.isEmpty(request.svga)) return;
     if (!request.forced && (this.isPlaying || this._waiting.some((r) => r.svga === request.svga))) return;
     this._waiting.push(request);
+    if (request.forced) this._dropOldestForcedPastCap();
     if (!this.isPlaying) {
       this.isPlaying = true;
       this._playNext();
+    }
+  }
+
+  private _dropOldestForcedPastCap(): void {
+    let forced = this._waiting.filter((r) => r.forced).length;
+    while (forced > kMaxWaitingForcedAnimations) {
+      const oldest = this._waiting.findIndex((r) => r.forced);
+      console.debug('礼物动画过多，丢弃 ', this._waiting[oldest].name);
+      this._waiting.splice(oldest, 1);
+      forced--;
     }
   }
 

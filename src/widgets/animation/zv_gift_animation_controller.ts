@@ -1,9 +1,0 @@
-import { ZvController } from '../../common/zv_controller';
-import { ZvRegistry } from '../../common/zv_registry';
-
-/** Not built yet: holds its place in the registry. */
-export class ZvGiftAnimationController extends ZvController {
-  static get to(): ZvGiftAnimationController {
-    return ZvRegistry.find(ZvGiftAnimationController);
-  }
-}
