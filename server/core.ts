@@ -126,6 +126,10 @@ CREATE TABLE moments (
   user_id INTEGER NOT NULL REFERENCES users(id),
   content TEXT NOT NULL,
   images TEXT NOT NULL DEFAULT '',
+  video TEXT NOT NULL DEFAULT '',
+  cover TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  visits INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE gifts (

@@ -6,14 +6,14 @@ import type { Db } from '../db';
  * the app (no balance: the other side of recharges, VIP purchases and withdrawals).
  */
 export type LedgerAccount = 'coin' | 'point' | 'frozen' | 'cash';
-export type LedgerKind = 'seed' | 'adjust' | 'recharge' | 'noble' | 'exchange' | 'withdraw' | 'gift' | 'call';
+export type LedgerKind = 'seed' | 'adjust' | 'recharge' | 'noble' | 'exchange' | 'withdraw' | 'gift' | 'call' | 'moment';
 
 export const ledgerSchema = `
 CREATE TABLE ledger (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   account TEXT NOT NULL CHECK (account IN ('coin', 'point', 'frozen', 'cash')),
-  kind TEXT NOT NULL CHECK (kind IN ('seed', 'adjust', 'recharge', 'noble', 'exchange', 'withdraw', 'gift', 'call')),
+  kind TEXT NOT NULL CHECK (kind IN ('seed', 'adjust', 'recharge', 'noble', 'exchange', 'withdraw', 'gift', 'call', 'moment')),
   amount INTEGER NOT NULL,
   content TEXT NOT NULL,
   created_at INTEGER NOT NULL

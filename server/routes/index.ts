@@ -20,6 +20,7 @@ import * as invite from './invite';
 import * as settings from './settings';
 import * as wallet from './wallet';
 import * as im from './im';
+import * as moments from './moments';
 import * as discovery from './discovery';
 import * as call from './call';
 import * as gift from './gift';
@@ -46,6 +47,7 @@ export const serverModules: ServerModule[] = [
   invite,
   settings,
   im,
+  moments,
   auth,
   call,
   gift,
