@@ -28,6 +28,27 @@ import { ZvRechargeController } from './routes/user/recharge/zv_recharge_control
 import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
+import { zvImHooks } from './manager/im/zv_im_hooks';
+import { loadChatManager } from './manager/im/zv_chat_manager_loader';
+import { ZvJumpManager } from './manager/zv_jump_manager';
+import { ZvImCode } from './platform/im/zv_im_protocol';
+
+/** Hands the IM layer's events to the conversation list and the chat manager; chats open on IM conversations. */
+function connectChats(): void {
+  const conversations = () => ZvConversationViewModel.to;
+  zvImHooks.conversations = {
+    setLoginUserID: (userId) => conversations().setLoginUserID(userId),
+    refreshData: () => conversations().refreshData(),
+    loadData: () => conversations().loadData(),
+    updateConversationList: (list) => conversations().updateConversationList(list),
+    onMessageRevoked: (msgID) => conversations().onMessageRevoked(msgID),
+  };
+  zvImHooks.countTrigger = (userId) => ZvChatManager._getInstance().countTrigger(userId);
+  ZvJumpManager._getInstance().conversationLookup = async (conversationId) => {
+    const result = await (await loadChatManager()).im.getConversation(conversationId);
+    return result.code === ZvImCode.ok ? (result.data ?? null) : null;
+  };
+}
 
 /** Hands received gifts to the full-screen animations. */
 function connectGifts(): void {
@@ -41,6 +62,7 @@ export const ZvAppBinding = {
     const permanent = <T>(type: ZvType<T>, factory: () => T) =>
       ZvRegistry.lazyPut(type, factory, { permanent: true });
     connectGifts();
+    connectChats();
 
     recreatable(ZvAgreementController, () => new ZvAgreementController());
     recreatable(ZvLoginController, () => new ZvLoginController());

@@ -24,6 +24,7 @@ import * as moments from './moments';
 import * as discovery from './discovery';
 import * as call from './call';
 import * as gift from './gift';
+import * as privatechat from './privatechat';
 
 /** Every area of the backend, the shared tables first; add a module here to add an area. */
 export const serverModules: ServerModule[] = [
@@ -51,5 +52,6 @@ export const serverModules: ServerModule[] = [
   auth,
   call,
   gift,
+  privatechat,
   admin,
 ];

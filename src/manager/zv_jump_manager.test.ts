@@ -18,7 +18,8 @@ import { ZvMineUser } from '../models/user/zv_mine_user';
 import { ZvUserConfig } from '../models/user/zv_user_config';
 import { ZvTabBarController } from '../routes/tab_bar/zv_tab_bar_controller';
 import { ZvAlertMessage } from '../widgets/dialog/zv_alert_message';
-import { ZvJumpManager, type ZvChatConversation } from './zv_jump_manager';
+import { ZvJumpManager } from './zv_jump_manager';
+import { ZvImConversation } from '../platform/im/zv_im_records';
 import { ZvUserController, kLoginStatus } from './zv_user_controller';
 
 const PageA = definePage('PageA', () => null);
@@ -176,7 +177,7 @@ describe('cross-feature destinations', () => {
   });
 
   it('jumpToChatPage opens the IM conversation of the peer when the service has one', async () => {
-    const found: ZvChatConversation = { conversationID: 'c2c_200', type: 1, userID: '200', showName: 'IM 名字' };
+    const found = ZvImConversation.fromJson({ conversationID: 'c2c_200', type: 1, userID: '200', showName: 'IM 名字' });
     const lookup = vi.fn(async () => found);
     jump.conversationLookup = lookup;
     await jump.jumpToChatPage({ userModel: peer });
@@ -191,7 +192,7 @@ describe('cross-feature destinations', () => {
     const loading: boolean[] = [];
     jump.conversationLookup = async () => {
       loading.push(ZvOverlay.loading !== null);
-      return lookup() as Promise<ZvChatConversation | null>;
+      return lookup() as Promise<ZvImConversation | null>;
     };
     await jump.jumpToChatPage({ userModel: peer });
     expect(loading).toEqual([true]);

@@ -8,22 +8,13 @@ import { hideLoading, showLoading, showToast } from '../common/zv_methods';
 import { TextUtil } from '../utils/text_util';
 import type { ZvUser } from '../models/user/zv_user';
 import type { ZvConversationDetailModel } from '../models/zv_conversation_detail_model';
+import { ZvImConversation } from '../platform/im/zv_im_records';
 import { ZvSession } from '../common/zv_session';
 import { ZvAlertMessage } from '../widgets/dialog/zv_alert_message';
 import { ZvPages } from './zv_pages';
 
-/** The one-to-one chat an IM conversation opens. */
-export interface ZvChatConversation {
-  /** "c2c_" followed by the peer's user id. */
-  conversationID: string;
-  /** 1: one-to-one. */
-  type: number;
-  userID: string;
-  showName: string;
-}
-
 /** Finds the IM service's conversation by id; null when it has none. */
-export type ZvConversationLookup = (conversationId: string) => Promise<ZvChatConversation | null>;
+export type ZvConversationLookup = (conversationId: string) => Promise<ZvImConversation | null>;
 
 /** Route name of the root page. */
 export const kRootRouteName = '/';
@@ -59,7 +50,7 @@ export class ZvJumpManager {
   /** True while the sign-in page shows after a sign-out; false after a sign-in; unset at first. */
   isShowingLogin: boolean | undefined;
 
-  /** Where chats look their IM conversation up. The IM client manager sets it once it keeps conversations. */
+  /** Where chats look their IM conversation up; the app binding points it at the IM service. */
   conversationLookup: ZvConversationLookup = async () => null;
 
   /** Shows a tab of the shell at once (no refresh); the tab controller fills it. */
@@ -104,7 +95,7 @@ export class ZvJumpManager {
     conversation,
     fromUserspace = false,
     userModel,
-  }: { conversation?: ZvChatConversation | null; fromUserspace?: boolean; userModel?: ZvUser | null } = {}): Promise<void> {
+  }: { conversation?: ZvImConversation | null; fromUserspace?: boolean; userModel?: ZvUser | null } = {}): Promise<void> {
     if (!userModel && !conversation) {
       showToast('参数异常');
       return;
@@ -124,7 +115,7 @@ export class ZvJumpManager {
       } finally {
         hideLoading();
       }
-      target ??= { conversationID: `c2c_${userModel.uid}`, type: 1, userID: userModel.uid, showName: userModel.getName };
+      target ??= new ZvImConversation({ conversationID: `c2c_${userModel.uid}`, type: 1, userID: userModel.uid, showName: userModel.getName });
     }
     if (target) void this.pushPage(ZvPages.ZvConversationPage, { conversation: target, fromUserspace });
   }

@@ -1,6 +1,6 @@
 import { lazyPage, type ZvPage } from '../common/zv_page';
 import type { ZvWebAppPageProps } from '../routes/common/web/zv_web_app_page';
-import type { ZvChatConversation } from './zv_jump_manager';
+import type { ZvImConversation } from '../platform/im/zv_im_records';
 
 /** Props of a backend web page. */
 export interface ZvWebPageProps {
@@ -28,9 +28,9 @@ export const ZvPages = {
   ZvWebAppPage: lazyPage<ZvWebAppPageProps>('ZvWebAppPage', () =>
     import('../routes/common/web/zv_web_app_page').then((m) => ({ default: m.ZvWebAppPage })),
   ),
-  ZvConversationPage: placeholderPage<{ conversation: ZvChatConversation; fromUserspace: boolean }>(
+  ZvConversationPage: placeholderPage<{ conversation: ZvImConversation; fromUserspace: boolean }>(
     'ZvConversationPage',
-    (p) => p.conversation.showName || '聊天',
+    (p) => p.conversation.showName || p.conversation.userID || '聊天',
   ),
   ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
   ZvUserspacePage: placeholderPage<{ uid: string }>('ZvUserspacePage', '个人主页'),

@@ -252,6 +252,7 @@ describe('receive dispatch', () => {
     ['a message of the service account does neither', text('10000001'), []],
     ['a message of the administrator does neither', text('administrator'), []],
     ['call signalling is left to the signalling listener', custom('{"inviteID":"1","inviter":"2","actionType":1}'), []],
+    ['a text naming the signalling keys is a normal message', custom('{"type":0,"content":"inviteID inviter actionType"}'), ['ring', 'count 9']],
     ['a low-balance notice opens the countdown', custom('{"type":12}'), ['balance', 'ring', 'count 9']],
     ['a low-balance notice with its type as text too', custom('{"type":"12"}'), ['balance', 'ring', 'count 9']],
     ['a type that is not a number is dropped', custom('{"type":"abc"}'), []],

@@ -10,7 +10,7 @@ import type { ZvUser } from '../../models/user/zv_user';
 import { SVGAModel, SVGAType } from '../../utils/queue/zv_svga_queue';
 import { ZvConversionTool } from '../../utils/zv_conversion_tool';
 import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
-import { stringifyJson } from '../../utils/zv_json';
+import { isJsonObject, parseJson, stringifyJson } from '../../utils/zv_json';
 import { ZvNetworking } from '../network/zv_networking';
 import { ZvVoiceVibrateManager } from '../zv_voice_vibrate_manager';
 import { ZvJumpManager, type ZvChatConversation } from '../zv_jump_manager';
@@ -243,10 +243,17 @@ export class ZvTencentChatManager {
     await this._im.doForeground().catch((error: unknown) => console.debug('IM 前台切换失败', error));
   }
 
-  /** A custom message carrying the IM service's own call signalling. */
+  /** A custom message carrying the IM service's own call signalling: a JSON object with its three keys. */
   static isInvitationSignaling(message: ZvImMessage): boolean {
     const data = message.elemType === ZvImElemType.custom ? message.customElem?.data : null;
-    return typeof data === 'string' && data.includes('inviteID') && data.includes('inviter') && data.includes('actionType');
+    if (typeof data !== 'string' || !data.includes('inviteID')) return false;
+    let payload: unknown;
+    try {
+      payload = parseJson(data);
+    } catch {
+      return false;
+    }
+    return isJsonObject(payload) && ['inviteID', 'inviter', 'actionType'].every((key) => Object.hasOwn(payload, key));
   }
 
   /**
