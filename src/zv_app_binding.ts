@@ -31,6 +31,7 @@ import { ZvCommonVideoListController } from './widgets/video/zv_common_video_lis
 import { zvImHooks } from './manager/im/zv_im_hooks';
 import { loadChatManager } from './manager/im/zv_chat_manager_loader';
 import { ZvJumpManager } from './manager/zv_jump_manager';
+import { ZvVoiceVibrateManager } from './manager/zv_voice_vibrate_manager';
 import { ZvImCode } from './platform/im/zv_im_protocol';
 
 /** Hands the IM layer's events to the conversation list and the chat manager; chats open on IM conversations. */
@@ -44,6 +45,7 @@ function connectChats(): void {
     onMessageRevoked: (msgID) => conversations().onMessageRevoked(msgID),
   };
   zvImHooks.countTrigger = (userId) => ZvChatManager._getInstance().countTrigger(userId);
+  ZvVoiceVibrateManager.openConversationID = () => (ZvRegistry.isCreated(ZvConversationViewModel) ? ZvConversationViewModel.to.currentConversationID : null);
   ZvJumpManager._getInstance().conversationLookup = async (conversationId) => {
     const result = await (await loadChatManager()).im.getConversation(conversationId);
     return result.code === ZvImCode.ok ? (result.data ?? null) : null;

@@ -3,11 +3,11 @@ import { ZvPageStack } from '../common/zv_page_stack';
 import { ZvGiftModel } from '../models/gift/zv_gift_model';
 import { ZvUser } from '../models/user/zv_user';
 import { ZvImConversation, ZvImMessage } from '../platform/im/zv_im_records';
-import type { ZvImDraft, ZvImResult } from '../platform/im/zv_im_service';
+import type { ZvImDraft, ZvImResult, ZvImSendOptions } from '../platform/im/zv_im_service';
 import { ZvFakeImService } from '../platform/im/zv_im_testing';
 import { zvImHooks } from './im/zv_im_hooks';
 import { ZvTencentChatManager, type ZvImChatModel } from './im/zv_tencent_chat_manager';
-import { captureToasts, formOf, startSession, testBackend } from './network/zv_network_testing';
+import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';
 import { ZvChatManager } from './zv_chat_manager';
 
 const backend = testBackend();
@@ -45,7 +45,7 @@ beforeEach(async () => {
   sent = [];
   code = 0;
   vi.spyOn(im, 'sendMessage').mockImplementation(async (draft, options) => {
-    sent.push({ receiver: options.receiver, groupID: options.groupID, draft, via: 'im' });
+    sent.push({ receiver: options.receiver, groupID: (options as ZvImSendOptions).groupID, draft, via: 'im' });
     return answer(options.receiver);
   });
   vi.spyOn(ZvTencentChatManager, '_getInstance').mockReturnValue(new ZvTencentChatManager(im));

@@ -5,7 +5,6 @@ import { ZvMemoryPreferences, ZvStorage } from '../common/zv_storage';
 import type { ZvAudioPlayer } from '../platform/audio/zv_audio_player';
 import { ZvMemorySecureStore } from '../platform/secure_store/zv_secure_store';
 import { ZvCallController } from '../routes/call/zv_call_controller';
-import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_view_model';
 import { ZvVoiceVibrateManager } from './zv_voice_vibrate_manager';
 
 vi.mock('@capacitor/haptics', () => ({ Haptics: { impact: vi.fn(async () => {}) }, ImpactStyle: { Light: 'LIGHT' } }));
@@ -56,9 +55,8 @@ describe('ZvVoiceVibrateManager', () => {
   ])('%s', async (_, status, conversation, cued) => {
     const cue = await start();
     ZvRegistry.lazyPut(ZvCallController, () => Object.assign(new ZvCallController(), { status }));
-    ZvRegistry.lazyPut(ZvConversationViewModel, () => Object.assign(new ZvConversationViewModel(), { currentConversationID: conversation }));
+    ZvVoiceVibrateManager.openConversationID = () => conversation;
     ZvRegistry.find(ZvCallController);
-    ZvRegistry.find(ZvConversationViewModel);
     cue.playVoiceAndVibrate();
     expect(vi.mocked(cue.player.play).mock.calls.length > 0).toBe(cued);
   });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvOverlayHost } from '../../common/zv_overlay_host';
 import { ZvTencentChatManager } from '../../manager/im/zv_tencent_chat_manager';
-import { captureToasts, startSession } from '../../manager/network/zv_network_testing';
+import { captureToasts, startSession } from '../../test/zv_network_testing';
 import { ZvNoticeController } from '../../manager/zv_notice_controller';
 import { ZvImConversation, ZvImConversationPage } from '../../platform/im/zv_im_records';
 import { ZvFakeImService } from '../../platform/im/zv_im_testing';
@@ -221,7 +221,7 @@ describe('list actions', () => {
     expect(deleted).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('确认清除'));
     await vi.waitFor(() => expect(refresh).toHaveBeenCalled());
-    expect(deleted.mock.calls.map((c) => c[0]).sort()).toEqual(['c2c_8', 'c2c_9']);
+    expect(deleted.mock.calls.map((c) => (c as unknown[])[0]).sort()).toEqual(['c2c_8', 'c2c_9']);
   });
 
   it('clear empties the list, the total and the open chat', async () => {
