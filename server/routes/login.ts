@@ -7,6 +7,7 @@ import { FailureBackoff } from '../limits';
 import { nowSeconds } from '../params';
 import { ageOf } from '../repos/users';
 import { SMS_RESEND_MS } from '../sms';
+import { welcomeNewUser } from './privatechat';
 
 const PHONE = /^1\d{10}$/;
 const SEXES = new Set(['男', '女']);
@@ -91,6 +92,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
       sendCode: params.send_code ?? '',
       createdAt: nowSeconds(ctx),
     });
+    welcomeNewUser(ctx, id, sex);
     return ok(session(id), '注册成功');
   });
 }

@@ -32,13 +32,20 @@ const balances = async (token: string) => {
   return { volley, score };
 };
 
-describe('a seeded user has conversations to see', () => {
-  it('from two users of the other sex and a welcome from the service', async () => {
-    const { conversationList } = (await receiver.service.getConversationList('0', 50)).data!;
-    expect(conversationList.map((c) => [c.userID, c.unreadCount]).sort()).toEqual([
-      ['10000001', 1],
-      ['5', 1],
-      ['7', 1],
+describe('a new user has conversations to see', () => {
+  it('greetings from two users of the other sex and a welcome from the service', async () => {
+    const phone = '13900000021';
+    await server.post('/api/code/sms', { phone });
+    const code = (await (await fetch(`${server.url}/admin/sms?phone=${phone}`)).json()) as { data: { code: string } };
+    const reg = await server.post('/api/reg/index', { phone, code: code.data.code, sex: '男', name: '新来的', head: '', birthday: '2000-05-06' });
+    expect(reg.code).toBe(200);
+    const client = await imClient({ url: server.url, signIn: async () => ({ id: reg.id as string, tencentId: reg.tencentId as string }) }, 0);
+    const { conversationList } = (await client.service.getConversationList('0', 50)).data!;
+    await client.service.logout();
+    expect(conversationList.map((c) => [c.userID, c.unreadCount, c.lastMessage?.textElem?.text]).sort()).toEqual([
+      ['10000001', 1, expect.any(String)],
+      ['6', 1, '你好，很高兴认识你'],
+      ['8', 1, '在忙什么呢？'],
     ]);
   });
 });
@@ -114,7 +121,7 @@ describe('lists', () => {
   it('the chat list names the peers of the own conversations, whatever user the payload names', async () => {
     const answer = await as2('/apis/home/privatechat/getOtherList', { data: JSON.stringify({ page_types: 1, userid: 1 }) });
     const rows = (answer.data as { result: { user_id: string; top: number; kefu: number }[] }).result;
-    expect(rows.map((r) => r.user_id).sort()).toEqual(['1', '5', '7']);
+    expect(rows.map((r) => r.user_id)).toEqual(['1']);
     expect((await as2('/apis/home/privatechat/getOtherList', { data: 'nope' })).code).toBe(400);
   });
 });

@@ -6,7 +6,6 @@ import { endpoint, type AuthedCall } from '../http';
 import { intParam, isEnvelope, nowSeconds, pageWindow, targetUser, visibleUser } from '../params';
 import { baseUserJson, dateTimeText, homeUserJson, otherUserJson, viewerFor } from '../profiles';
 import { LedgerRefused } from '../repos/ledger';
-import { SEED_EPOCH } from '../seed';
 import { CUSTOMER_SERVICE_ID } from '../im/schema';
 
 /** Intimacy of each pair of users (`user_a` < `user_b`): the coins of the gifts between them. */
@@ -18,36 +17,40 @@ CREATE TABLE intimacy (
   PRIMARY KEY (user_a, user_b)
 );`;
 
-/** Seeded users who wrote first to every user of the other sex: men hear from 6 and 8, women from 5 and 7. */
-const seedPeers = (userId: number): number[] => (userId % 2 === 1 ? [6, 8] : [5, 7]);
-const kSeedGreetings = ['你好，很高兴认识你', '在忙什么呢？'];
+/** Seeded users who greet each new user of the other sex: men hear from 6 and 8, women from 5 and 7. */
+const greeters = (sex: string): number[] => (sex === '男' ? [6, 8] : [5, 7]);
+const kGreetings = ['你好，很高兴认识你', '在忙什么呢？'];
 const kServiceWelcome = '欢迎来到这里，有任何问题都可以在这里找我们。';
 
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
 
-/** A first message for every seeded user from two users of the other sex, a welcome from the service, and some intimacy. */
+/** Some intimacy between every seeded user and the two users of the other sex who greet newcomers. */
 export function seed(db: Db): void {
-  const users = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[]).map((u) => u.id);
-  const message = db.prepare(
-    `INSERT INTO im_messages (msg_id, client_id, sender, receiver, elem_type, body, priority, time) VALUES (?, ?, ?, ?, 1, ?, 0, ?)`,
-  );
-  const conversation = db.prepare('INSERT INTO im_conversations (owner, peer) VALUES (?, ?) ON CONFLICT DO NOTHING');
+  const users = db.prepare('SELECT id, sex FROM users ORDER BY id').all() as { id: number; sex: string }[];
   const intimacy = db.prepare('INSERT INTO intimacy (user_a, user_b, value) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
-  let n = 0;
-  const send = (sender: string, receiver: string, text: string) => {
-    n++;
-    message.run(`seed-${n}`, `seed-${n}`, sender, receiver, JSON.stringify({ textElem: { text } }), SEED_EPOCH - 3600 + n);
-    conversation.run(sender, receiver);
-    conversation.run(receiver, sender);
-  };
   for (const user of users) {
-    seedPeers(user).forEach((peer, i) => {
-      if (peer === user || !users.includes(peer)) return;
-      send(String(peer), String(user), kSeedGreetings[i]);
-      intimacy.run(...pair(user, peer), 20 * (i + 1));
+    greeters(user.sex).forEach((peer, i) => {
+      if (peer !== user.id && users.some((u) => u.id === peer)) intimacy.run(...pair(user.id, peer), 20 * (i + 1));
     });
-    send(CUSTOMER_SERVICE_ID, String(user), kServiceWelcome);
   }
+}
+
+/** A new user's first conversations: a welcome from the service and a greeting from two users of the other sex. */
+export function welcomeNewUser(ctx: ServerContext, userId: number, sex: string): void {
+  const text = (from: string, body: string, n: number) =>
+    ctx.im.messaging.sendAs(from, {
+      clientId: `welcome-${userId}-${n}`,
+      receiver: String(userId),
+      groupId: '',
+      elemType: 1,
+      body: { textElem: { text: body } },
+      priority: 0,
+      onlineUserOnly: false,
+    });
+  greeters(sex).forEach((peer, i) => {
+    if (ctx.repos.users.byId(peer)) text(String(peer), kGreetings[i], i);
+  });
+  text(CUSTOMER_SERVICE_ID, kServiceWelcome, 2);
 }
 
 interface GiftRow {
