@@ -29,12 +29,9 @@ import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
 import { zvImHooks } from './manager/im/zv_im_hooks';
-import { loadChatManager } from './manager/im/zv_chat_manager_loader';
-import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvVoiceVibrateManager } from './manager/zv_voice_vibrate_manager';
-import { ZvImCode } from './platform/im/zv_im_protocol';
 
-/** Hands the IM layer's events to the conversation list and the chat manager; chats open on IM conversations. */
+/** Hands the IM layer's events to the conversation list, the chat manager and the message sound. */
 function connectChats(): void {
   const conversations = () => ZvConversationViewModel.to;
   zvImHooks.conversations = {
@@ -46,10 +43,6 @@ function connectChats(): void {
   };
   zvImHooks.countTrigger = (userId) => ZvChatManager._getInstance().countTrigger(userId);
   ZvVoiceVibrateManager.openConversationID = () => (ZvRegistry.isCreated(ZvConversationViewModel) ? ZvConversationViewModel.to.currentConversationID : null);
-  ZvJumpManager._getInstance().conversationLookup = async (conversationId) => {
-    const result = await (await loadChatManager()).im.getConversation(conversationId);
-    return result.code === ZvImCode.ok ? (result.data ?? null) : null;
-  };
 }
 
 /** Hands received gifts to the full-screen animations. */

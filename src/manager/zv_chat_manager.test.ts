@@ -4,7 +4,7 @@ import { ZvGiftModel } from '../models/gift/zv_gift_model';
 import { ZvUser } from '../models/user/zv_user';
 import { ZvImConversation, ZvImMessage } from '../platform/im/zv_im_records';
 import type { ZvImDraft, ZvImResult, ZvImSendOptions } from '../platform/im/zv_im_service';
-import { ZvFakeImService } from '../platform/im/zv_im_testing';
+import { ZvFakeImService } from '../test/zv_im_testing';
 import { zvImHooks } from './im/zv_im_hooks';
 import { ZvTencentChatManager, type ZvImChatModel } from './im/zv_tencent_chat_manager';
 import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';

@@ -136,7 +136,7 @@ describe('conversation lookup', () => {
     lookup.mockResolvedValueOnce({ code: ZvImCode.notConnected, desc: 'x' });
     await new ZvTencentChatManager(im.service).setup();
     const jump = ZvJumpManager._getInstance();
-    expect(await jump.conversationLookup('c2c_9')).toEqual({ conversationID: 'c2c_9', type: 1, userID: '9', showName: '小九' });
+    expect(await jump.conversationLookup('c2c_9')).toMatchObject({ conversationID: 'c2c_9', type: 1, userID: '9', showName: '小九' });
     expect(await jump.conversationLookup('c2c_9')).toBeNull();
     expect(await jump.conversationLookup('c2c_8')).toBeNull();
     expect(lookup).toHaveBeenCalledWith('c2c_8');

@@ -2,7 +2,7 @@ import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
 import { ZvSession } from '../../common/zv_session';
 import { ZvImCode, ZvImElemType, ZvImPriority } from '../../platform/im/zv_im_protocol';
-import type { ZvImMessage } from '../../platform/im/zv_im_records';
+import type { ZvImConversation, ZvImMessage } from '../../platform/im/zv_im_records';
 import type { ZvImDraft, ZvImResult, ZvImService } from '../../platform/im/zv_im_service';
 import { ZvLocalImService } from '../../platform/im/zv_local_im_service';
 import { ZvCustomMessageType } from '../../models/chat_message/zv_custom_message_type';
@@ -13,7 +13,7 @@ import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
 import { isJsonObject, parseJson, stringifyJson } from '../../utils/zv_json';
 import { ZvNetworking } from '../network/zv_networking';
 import { ZvVoiceVibrateManager } from '../zv_voice_vibrate_manager';
-import { ZvJumpManager, type ZvChatConversation } from '../zv_jump_manager';
+import { ZvJumpManager } from '../zv_jump_manager';
 import { ZvPages } from '../zv_pages';
 import { zvImHooks } from './zv_im_hooks';
 import { ZvTencentChatRoom } from './zv_tencent_chat_room';
@@ -217,11 +217,9 @@ export class ZvTencentChatManager {
   }
 
   /** The signed-in user's IM conversation with that id, null when there is none. */
-  async conversationOf(conversationID: string): Promise<ZvChatConversation | null> {
+  async conversationOf(conversationID: string): Promise<ZvImConversation | null> {
     const result = await this._im.getConversation(conversationID);
-    const conversation = result.code === ZvImCode.ok ? result.data : undefined;
-    if (!conversation) return null;
-    return { conversationID: conversation.conversationID, type: conversation.type, userID: conversation.userID ?? '', showName: conversation.showName ?? '' };
+    return result.code === ZvImCode.ok ? (result.data ?? null) : null;
   }
 
   /** The service's time in seconds since the epoch; null when it gives none. */

@@ -7,7 +7,7 @@ import { ZvTencentChatManager } from '../../manager/im/zv_tencent_chat_manager';
 import { captureToasts, startSession } from '../../test/zv_network_testing';
 import { ZvNoticeController } from '../../manager/zv_notice_controller';
 import { ZvImConversation, ZvImConversationPage } from '../../platform/im/zv_im_records';
-import { ZvFakeImService } from '../../platform/im/zv_im_testing';
+import { ZvFakeImService } from '../../test/zv_im_testing';
 import { compareConversations, ZvConversationViewModel } from './zv_conversation_view_model';
 
 interface Spec {
