@@ -28,7 +28,6 @@ import { ZvRechargeController } from './routes/user/recharge/zv_recharge_control
 import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
-import { zvImHooks } from './manager/im/zv_im_hooks';
 import { ZvVoiceVibrateManager } from './manager/zv_voice_vibrate_manager';
 
 /** Hands the IM layer's events to the conversation list, the chat manager and the message sound. */
