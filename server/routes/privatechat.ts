@@ -58,6 +58,8 @@ interface GiftRow {
   name: string;
   price: number;
   image: string;
+  /** The gift's animation, when it has one. */
+  cover: string;
 }
 
 /** The private-chat side of the backend: a chat's detail, gifts in a chat, the chat list and close friends. */
@@ -67,7 +69,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const addIntimacy = db.prepare<[number, number, number]>(
     'INSERT INTO intimacy (user_a, user_b, value) VALUES (?, ?, ?) ON CONFLICT (user_a, user_b) DO UPDATE SET value = value + excluded.value',
   );
-  const giftById = db.prepare<[number], GiftRow>('SELECT id, name, price, image FROM gifts WHERE id = ?');
+  const giftById = db.prepare<[number], GiftRow>('SELECT id, name, price, image, cover FROM gifts WHERE id = ?');
   const addReceived = db.prepare<[number, number, number]>(
     'INSERT INTO gifts_received (user_id, gift_id, num) VALUES (?, ?, ?) ON CONFLICT (user_id, gift_id) DO UPDATE SET num = num + excluded.num',
   );
@@ -129,7 +131,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
       throw error;
     }
     const cover = call.url(gift.image);
-    const payload = { type: 8, score: gift.price * num, data: { num, money: gift.price, name: gift.name, cover, cover_svga: '' } };
+    const payload = { type: 8, score: gift.price * num, data: { num, money: gift.price, name: gift.name, cover, cover_svga: gift.cover ? call.url(gift.cover) : '' } };
     ctx.im.messaging.sendAs(String(giver.id), {
       clientId: `gift-${giver.id}-${ctx.now()}-${Math.random().toString(36).slice(2)}`,
       receiver: String(receiver.id),
