@@ -33,7 +33,9 @@ export const ZvPages = {
     (p) => p.conversation.showName || p.conversation.userID || '聊天',
   ),
   ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
-  ZvUserspacePage: placeholderPage<{ uid: string }>('ZvUserspacePage', '个人主页'),
+  ZvUserspacePage: lazyPage<{ uid: string }>('ZvUserspacePage', () =>
+    import('../routes/userspace/zv_userspace_page').then((m) => ({ default: m.ZvUserspacePage })),
+  ),
   ZvUserMomentsPage: placeholderPage<{ uid: string; name: string }>('ZvUserMomentsPage', (p) => `${p.name}的动态`),
   ZvMomentPublishPage: placeholderPage('ZvMomentPublishPage', '发布动态'),
   ZvNoblePage: lazyPage<object>('ZvNoblePage', () => import('../routes/user/noble/zv_noble_page').then((m) => ({ default: m.ZvNoblePage }))),
@@ -76,8 +78,8 @@ export const ZvPages = {
   ZvRechargePage: lazyPage<object>('ZvRechargePage', () =>
     import('../routes/user/recharge/zv_recharge_page').then((m) => ({ default: m.ZvRechargePage })),
   ),
-  VostralVisitPage: placeholderPage('VostralVisitPage', '我的访客'),
-  ZvFriendPage: placeholderPage('ZvFriendPage', '我的好友'),
-  ZvFollowPage: placeholderPage('ZvFollowPage', '关注'),
-  ZvFansPage: placeholderPage('ZvFansPage', '粉丝'),
+  VostralVisitPage: lazyPage<object>('VostralVisitPage', () => import('../routes/user/relation/zv_relation_pages').then((m) => ({ default: m.VostralVisitPage }))),
+  ZvFriendPage: lazyPage<object>('ZvFriendPage', () => import('../routes/user/relation/zv_relation_pages').then((m) => ({ default: m.ZvFriendPage }))),
+  ZvFollowPage: lazyPage<object>('ZvFollowPage', () => import('../routes/user/relation/zv_relation_pages').then((m) => ({ default: m.ZvFollowPage }))),
+  ZvFansPage: lazyPage<object>('ZvFansPage', () => import('../routes/user/relation/zv_relation_pages').then((m) => ({ default: m.ZvFansPage }))),
 };

@@ -1,4 +1,3 @@
-import { useRef, type TouchEvent } from 'react';
 import { Tabs } from 'antd-mobile';
 import { useController } from '../../common/use_controller';
 import { useFindController, usePageController } from '../../common/use_page_controller';
@@ -8,6 +7,7 @@ import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
 import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
+import { useHorizontalSwipe } from '../../widgets/container/zv_swipe_tabs';
 import { useOnceAfterFirstFrame } from '../common/zv_use_once';
 import { ZvHomeTabController } from './zv_home_tab_controller';
 import { ZvUserListView } from './zv_user_list_view';
@@ -17,9 +17,6 @@ const kTabs = [
   { title: '推荐', emptyTips: '暂无推荐' },
   { title: '附近', emptyTips: '开启定位，才能匹配附近的人' },
 ] as const;
-
-/** A horizontal swipe of this length changes the tab. */
-const kSwipeDistance = 60;
 
 function HomeList({ viewModel, emptyTips, active }: { viewModel: ZvUserListViewModel | null; emptyTips: string; active: boolean }) {
   if (!viewModel) return null;
@@ -40,15 +37,10 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
   const controller = usePageController(ZvHomeTabController, () => new ZvHomeTabController(), { byType: true });
   const user = useFindController(ZvUserController);
   useOnceAfterFirstFrame(() => controller.initWithVsync());
-  const touchX = useRef<number | null>(null);
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touchX.current;
-    touchX.current = null;
-    // Only members swipe between the lists; others change tabs by tapping, which is gated.
-    if (start === null || !user.isNoble) return;
-    const dx = event.changedTouches[0].clientX - start;
-    if (Math.abs(dx) >= kSwipeDistance) controller.selectTab(dx < 0 ? 1 : 0, true);
-  };
+  // Only members swipe between the lists; others change tabs by tapping, which is gated.
+  const swipe = useHorizontalSwipe((direction) => {
+    if (user.isNoble) controller.selectTab(direction === 1 ? 1 : 0, true);
+  });
   const index = controller.currentIndex;
   return (
     <div className="zv-page-body" style={{ background: '#FFFFFF' }}>
@@ -75,8 +67,7 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
       </div>
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-        onTouchStart={(e) => (touchX.current = e.touches[0].clientX)}
-        onTouchEnd={onTouchEnd}
+        {...swipe}
       >
         <HomeList viewModel={controller.qualityViewModel} emptyTips={kTabs[0].emptyTips} active={index === 0} />
         <HomeList viewModel={controller.nearbyViewModel} emptyTips={kTabs[1].emptyTips} active={index === 1} />
