@@ -99,7 +99,8 @@ export class ZvUserspaceController extends ZvController {
     }
     let user: ZvSpaceUser;
     try {
-      user = ZvSpaceUser.fromJson(map);
+      // The own profile carries the points as a number; the space record keeps them as text.
+      user = ZvSpaceUser.fromJson(map.score === undefined || map.score === null ? map : { ...map, score: jsonText(map.score) });
     } catch (error) {
       console.debug('主页读取失败 ', error);
       return false;
