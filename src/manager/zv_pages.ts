@@ -61,8 +61,8 @@ export const ZvPages = {
   ZvAuthHousePage: lazyPage<object>('ZvAuthHousePage', () =>
     import('../routes/user/auth/zv_auth_document_page').then((m) => ({ default: m.ZvAuthHousePage })),
   ),
-  ZvProfilePage: placeholderPage('ZvProfilePage', '编辑资料'),
-  ZvDailyTasksPage: placeholderPage('ZvDailyTasksPage', '每日任务'),
+  ZvProfilePage: lazyPage<object>('ZvProfilePage', () => import('../routes/user/profile/zv_profile_page').then((m) => ({ default: m.ZvProfilePage }))),
+  ZvDailyTasksPage: lazyPage<object>('ZvDailyTasksPage', () => import('../routes/user/task/zv_daily_tasks_page').then((m) => ({ default: m.ZvDailyTasksPage }))),
   ZvWalletPage: lazyPage<object>('ZvWalletPage', () => import('../routes/user/wallet/zv_wallet_page').then((m) => ({ default: m.ZvWalletPage }))),
   ZvWalletAccountPage: lazyPage<object>('ZvWalletAccountPage', () =>
     import('../routes/user/wallet/zv_wallet_account_page').then((m) => ({ default: m.ZvWalletAccountPage })),
