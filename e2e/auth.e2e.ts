@@ -107,6 +107,7 @@ describe('verification and profile', () => {
     // Tags: pick one, create one; the profile shows the choice.
     await profile.getByText('我的标签').click();
     const tagsPage = route(page, 'ZvProfileTagsPage');
+    await tagsPage.getByRole('button', { name: '摄影' }).waitFor();
     const chosen = await tagsPage.getByRole('button', { pressed: true }).count();
     await tagsPage.getByText(`我的标签（${chosen}/10）`).waitFor();
     await tagsPage.getByRole('button', { name: '摄影', pressed: false }).click();
