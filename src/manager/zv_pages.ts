@@ -1,6 +1,7 @@
 import { lazyPage, type ZvPage } from '../common/zv_page';
 import type { ZvWebAppPageProps } from '../routes/common/web/zv_web_app_page';
 import type { ZvImConversation } from '../platform/im/zv_im_records';
+import type { ZvMomentModel } from '../routes/tab_moments/model/zv_moment_model';
 
 /** Props of a backend web page. */
 export interface ZvWebPageProps {
@@ -38,6 +39,9 @@ export const ZvPages = {
   ),
   ZvUserMomentsPage: placeholderPage<{ uid: string; name: string }>('ZvUserMomentsPage', (p) => `${p.name}的动态`),
   ZvMomentPublishPage: placeholderPage('ZvMomentPublishPage', '发布动态'),
+  ZvMomentDetailsPage: lazyPage<{ moment: ZvMomentModel }>('ZvMomentDetailsPage', () =>
+    import('../routes/tab_moments/details/zv_moment_details_page').then((m) => ({ default: m.ZvMomentDetailsPage })),
+  ),
   ZvNoblePage: lazyPage<object>('ZvNoblePage', () => import('../routes/user/noble/zv_noble_page').then((m) => ({ default: m.ZvNoblePage }))),
   ZvReportPage: lazyPage<{ userId: string }>('ZvReportPage', () =>
     import('../routes/common/report/zv_report_page').then((m) => ({ default: m.ZvReportPage })),

@@ -1,24 +1,45 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZvScrollController } from '../../common/zv_common_view_model';
 
 /** Rows drawn beyond the visible ones at each end. */
 const kOverscan = 6;
 
-/** First and last row to draw for the scroll position of the list (all rows are `extent` high). */
-function useVisibleRange(scroll: ZvScrollController, count: number, extent: number, offset: number): [number, number] {
+/** Index of the row under `y`: the last whose top is not below it. */
+function rowAt(tops: readonly number[], y: number): number {
+  let low = 0;
+  let high = tops.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (tops[mid] <= y) low = mid;
+    else high = mid - 1;
+  }
+  return Math.max(0, low);
+}
+
+/** First and last row to draw for the scroll position of the list; `tops` holds each row's top and, last, the total height. */
+function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], offset: number): [number, number] {
   const [range, setRange] = useState<[number, number]>([0, 20]);
+  const latest = useRef(tops);
+  useLayoutEffect(() => {
+    latest.current = tops;
+  });
+  const count = tops.length - 1;
+  // A new height (rows measured, added or removed) moves the window as a scroll would.
+  const total = tops[count];
   useEffect(() => {
     const element = scroll.element;
     if (!element) return;
     const measure = () => {
-      const first = Math.max(0, Math.floor((element.scrollTop - offset) / extent) - kOverscan);
-      const shown = Math.ceil((element.clientHeight || 690) / extent) + 2 * kOverscan;
-      setRange((old) => (old[0] === first && old[1] === first + shown ? old : [first, first + shown]));
+      const top = element.scrollTop - offset;
+      const rows = latest.current;
+      const first = Math.max(0, rowAt(rows, top) - kOverscan);
+      const last = rowAt(rows, top + (element.clientHeight || 690)) + 1 + kOverscan;
+      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
     };
     measure();
     element.addEventListener('scroll', measure, { passive: true });
     return () => element.removeEventListener('scroll', measure);
-  }, [scroll, count, extent, offset]);
+  }, [scroll, count, total, offset]);
   return range;
 }
 
@@ -26,20 +47,58 @@ export interface ZvWindowedRowsProps<T> {
   rows: readonly T[];
   /** The list's scrolling element. */
   scroll: ZvScrollController;
-  /** Height of every row, gap included. */
-  rowExtent: number;
+  /**
+   * Height of every row, gap included; or, for rows of different heights, each row's likely height,
+   * replaced by its measured one once it was drawn (rows are then told apart by `rowKey`).
+   */
+  rowExtent: number | ((item: T) => number);
+  rowKey?: (item: T) => string;
   /** Height of what the list shows above the rows. */
   offset?: number;
   row: (item: T, index: number) => ReactNode;
 }
 
 /** Only the rows near the visible part are elements; spacers keep the scroll height of the rest. */
-export function ZvWindowedRows<T>({ rows, scroll, rowExtent, offset = 0, row }: ZvWindowedRowsProps<T>) {
-  const [from, to] = useVisibleRange(scroll, rows.length, rowExtent, offset);
+export function ZvWindowedRows<T>({ rows, scroll, rowExtent, rowKey, offset = 0, row }: ZvWindowedRowsProps<T>) {
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const drawn = useRef<HTMLDivElement>(null);
+  const measuring = typeof rowExtent === 'function' && rowKey !== undefined;
+  const tops = new Array<number>(rows.length + 1);
+  tops[0] = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const item = rows[i];
+    const extent = typeof rowExtent === 'number' ? rowExtent : measuring ? (measured.get(rowKey(item)) ?? rowExtent(item)) : rowExtent(item);
+    tops[i + 1] = tops[i] + extent;
+  }
+  const [from, to] = useVisibleRange(scroll, tops, offset);
   const end = Math.min(rows.length, to);
+  const start = Math.min(from, end);
+
+  // Drawn rows keep their real heights, so the spacers stay right as the window moves.
+  useLayoutEffect(() => {
+    if (!measuring || !drawn.current) return;
+    const found: [string, number][] = [];
+    for (const element of drawn.current.children) {
+      const key = (element as HTMLElement).dataset.rowKey;
+      const height = (element as HTMLElement).offsetHeight;
+      if (key !== undefined && height > 0 && measured.get(key) !== height) found.push([key, height]);
+    }
+    // Heights are known only once laid out; the one re-render comes before the paint, as measuring needs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (found.length > 0) setMeasured(new Map([...measured, ...found]));
+  }, [measuring, measured, rows, start, end]);
+
   return (
-    <div style={{ paddingTop: from * rowExtent, paddingBottom: Math.max(0, rows.length - end) * rowExtent }}>
-      {rows.slice(from, end).map((item, i) => row(item, from + i))}
+    <div ref={drawn} style={{ paddingTop: tops[start], paddingBottom: Math.max(0, tops[rows.length] - tops[end]) }}>
+      {rows.slice(start, end).map((item, i) =>
+        measuring ? (
+          <div key={rowKey(item)} data-row-key={rowKey(item)}>
+            {row(item, start + i)}
+          </div>
+        ) : (
+          row(item, start + i)
+        ),
+      )}
     </div>
   );
 }

@@ -1,0 +1,57 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ZvScrollController } from '../../common/zv_common_view_model';
+import { ZvWindowedRows } from './zv_windowed_rows';
+
+/** A scrolling element 600 high whose position the test sets. */
+function scroller(): { scroll: ZvScrollController; scrollTo: (top: number) => void } {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { value: 600 });
+  const scroll = new ZvScrollController();
+  scroll.attach(element);
+  return {
+    scroll,
+    scrollTo: (top) =>
+      act(() => {
+        element.scrollTop = top;
+        element.dispatchEvent(new Event('scroll'));
+      }),
+  };
+}
+
+const rows = Array.from({ length: 1000 }, (_, i) => i);
+const drawn = (container: HTMLElement) => [...container.querySelectorAll('[data-row]')].map((e) => Number((e as HTMLElement).dataset.row));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ZvWindowedRows', () => {
+  it('draws the same number of rows wherever the list is scrolled, with spacers for the rest', () => {
+    const { scroll, scrollTo } = scroller();
+    const { container } = render(<ZvWindowedRows rows={rows} scroll={scroll} rowExtent={50} row={(i) => <div key={i} data-row={i} />} />);
+    const counts = [drawn(container).length];
+    scrollTo(25_000);
+    counts.push(drawn(container).length);
+    const list = container.firstElementChild as HTMLElement;
+    expect(drawn(container)[0]).toBe(494);
+    expect(parseFloat(list.style.paddingTop) + parseFloat(list.style.paddingBottom) + counts[1] * 50).toBe(50_000);
+    scrollTo(40_000);
+    counts.push(drawn(container).length);
+    expect(counts[0]).toBeLessThanOrEqual(counts[1]);
+    expect(counts[1]).toBe(counts[2]);
+  });
+
+  it('replaces the likely heights of drawn rows by their measured ones', () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.rowKey === undefined ? 0 : 40;
+    });
+    const { scroll } = scroller();
+    const { container } = render(
+      <ZvWindowedRows rows={rows} scroll={scroll} rowExtent={() => 100} rowKey={String} row={(i) => <div data-row={i} />} />,
+    );
+    const list = container.firstElementChild as HTMLElement;
+    const shown = drawn(container).length;
+    // Rows not drawn yet keep their likely height; the drawn ones, 40 high, fill the screen with more rows than 100 high ones would.
+    expect(parseFloat(list.style.paddingBottom)).toBe((1000 - shown) * 100);
+    expect(shown).toBeGreaterThan(600 / 100 + 1 + 6);
+  });
+});
