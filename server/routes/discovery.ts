@@ -4,9 +4,10 @@ import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { endpoint, type AuthedCall } from '../http';
 import { intParam, nowSeconds, pageWindow, visibleUser } from '../params';
-import { dateTimeText, otherUserJson, viewerFor } from '../profiles';
+import { viewerFor } from '../profiles';
 import { insertRow, SEED_EPOCH, SEED_PHOTOS_PER_USER, SEED_USER_COUNT, seededRandom } from '../seed';
 import { UPLOADS_PREFIX } from '../uploads';
+import { momentJsonBuilder, type MomentRow } from './moments';
 
 /** Voice likes, one per user and voice introduction. */
 export const schema = `
@@ -96,13 +97,6 @@ interface PhotoRow {
   sort: number;
 }
 
-interface MomentRow {
-  id: number;
-  user_id: number;
-  content: string;
-  images: string;
-  created_at: number;
-}
 
 /** An album address must be a file uploaded here; its stored form is the path. */
 function uploadedPath(address: string | undefined): string | null {
@@ -128,6 +122,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const deletePhoto = ctx.db.prepare<[number, number]>('DELETE FROM photos WHERE id = ? AND user_id = ?');
   const moments = ctx.db.prepare<[number, number, number], MomentRow>('SELECT * FROM moments WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
   const voices = new Map<number, Buffer>();
+  const momentJson = momentJsonBuilder(ctx.db, repos);
 
   app.get<{ Params: { file: string } }>('/uploads/voice/:file', async (req, reply) => {
     const match = /^intro_(\d)\.wav$/.exec(req.params.file);
@@ -146,28 +141,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (!author) return ok({ result: [] });
     const v = viewer(call);
     const page = pageWindow(call.params);
-    const rows = moments.all(author.id, page.limit, page.offset).map((m) => {
-      const images = m.images === '' ? [] : m.images.split(',').map((path) => v.url(path));
-      return {
-        ...otherUserJson(repos, author, v),
-        dy_id: String(m.id),
-        category_id: '1',
-        fabu_city: author.city,
-        type: '1',
-        content: m.content,
-        voice: '',
-        video: '',
-        cover: '',
-        comments: '0',
-        noble_circle: '',
-        isthumbsup: 0,
-        thumbsup: '0',
-        visit: '0',
-        addtime: dateTimeText(m.created_at),
-        sumbImage: images,
-        masterimg: images,
-      };
-    });
+    const rows = moments.all(author.id, page.limit, page.offset).map((m) => momentJson(m, author, v));
     return ok({ result: rows });
   });
 

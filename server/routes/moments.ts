@@ -82,45 +82,39 @@ interface CommentRow {
   created_at: number;
 }
 
-/** The statements every moments answer reads, prepared once. */
-function momentQueries(db: Db) {
-  return {
-    likes: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM moment_likes WHERE moment_id = ?'),
-    liked: db.prepare<[number, number]>('SELECT 1 FROM moment_likes WHERE moment_id = ? AND user_id = ?'),
-    comments: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM moment_comments WHERE moment_id = ?'),
-  };
-}
-
-type MomentQueries = ReturnType<typeof momentQueries>;
-
-/** One moment as the feed lists it: its author's user fields, then the moment's own. */
-export function momentJson(repos: Repos, q: MomentQueries, m: MomentRow, author: UserRow, v: Viewer): Record<string, unknown> {
-  const images = m.images === '' ? [] : m.images.split(',').map((path) => v.url(path));
-  return {
-    ...otherUserJson(repos, author, v),
-    dy_id: String(m.id),
-    category_id: '1',
-    fabu_city: m.city,
-    type: m.video === '' ? '1' : '2',
-    content: m.content,
-    voice: '',
-    video: m.video === '' ? '' : v.url(m.video),
-    cover: m.cover === '' ? '' : v.url(m.cover),
-    comments: String(q.comments.get(m.id)?.n ?? 0),
-    noble_circle: '',
-    isthumbsup: q.liked.get(m.id, v.id) ? 1 : 0,
-    thumbsup: String(q.likes.get(m.id)?.n ?? 0),
-    visit: String(m.visits),
-    addtime: dateTimeText(m.created_at),
-    sumbImage: images,
-    masterimg: images,
+/** Builds moments as the lists show them: their author's user fields, then the moment's own with its counts for the viewer. */
+export function momentJsonBuilder(db: Db, repos: Repos): (m: MomentRow, author: UserRow, v: Viewer) => Record<string, unknown> {
+  const likes = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM moment_likes WHERE moment_id = ?');
+  const liked = db.prepare<[number, number]>('SELECT 1 FROM moment_likes WHERE moment_id = ? AND user_id = ?');
+  const comments = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM moment_comments WHERE moment_id = ?');
+  return (m, author, v) => {
+    const images = m.images === '' ? [] : m.images.split(',').map((path) => v.url(path));
+    return {
+      ...otherUserJson(repos, author, v),
+      dy_id: String(m.id),
+      category_id: '1',
+      fabu_city: m.city,
+      type: m.video === '' ? '1' : '2',
+      content: m.content,
+      voice: '',
+      video: m.video === '' ? '' : v.url(m.video),
+      cover: m.cover === '' ? '' : v.url(m.cover),
+      comments: String(comments.get(m.id)?.n ?? 0),
+      noble_circle: '',
+      isthumbsup: liked.get(m.id, v.id) ? 1 : 0,
+      thumbsup: String(likes.get(m.id)?.n ?? 0),
+      visit: String(m.visits),
+      addtime: dateTimeText(m.created_at),
+      sumbImage: images,
+      masterimg: images,
+    };
   };
 }
 
 /** The two feeds, a moment with its comments, likes, comments, publishing with its paid gate, and deleting. */
 export function routes(app: FastifyInstance, ctx: ServerContext): void {
   const { repos, db } = ctx;
-  const q = momentQueries(db);
+  const momentJson = momentJsonBuilder(db, repos);
   const viewer = (call: AuthedCall) => viewerFor(repos, call, ctx.now());
   const NOT_BLOCKED =
     'm.user_id NOT IN (SELECT target_id FROM blocks WHERE user_id = @me) AND m.user_id NOT IN (SELECT user_id FROM blocks WHERE target_id = @me)';
@@ -159,7 +153,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     const feed = feeds[intParam(call.params, 'type', 0) === 1 ? 1 : 0];
     const rows = feed.all({ me: call.userId, ...pageWindow(call.params) }).flatMap((m) => {
       const author = repos.users.byId(m.user_id);
-      return author ? [momentJson(repos, q, m, author, v)] : [];
+      return author ? [momentJson(m, author, v)] : [];
     });
     return ok({ result: rows });
   });
@@ -169,7 +163,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     if (!found) return fail('动态不存在');
     visit.run(found.moment.id);
     const v = viewer(call);
-    const moment = momentJson(repos, q, byId.get(found.moment.id)!, found.author, v);
+    const moment = momentJson(byId.get(found.moment.id)!, found.author, v);
     const text = commentsOf.all(found.moment.id).flatMap((c) => {
       const by = repos.users.byId(c.user_id);
       if (!by) return [];

@@ -37,8 +37,12 @@ export const ZvPages = {
   ZvUserspacePage: lazyPage<{ uid: string }>('ZvUserspacePage', () =>
     import('../routes/userspace/zv_userspace_page').then((m) => ({ default: m.ZvUserspacePage })),
   ),
-  ZvUserMomentsPage: placeholderPage<{ uid: string; name: string }>('ZvUserMomentsPage', (p) => `${p.name}的动态`),
-  ZvMomentPublishPage: placeholderPage('ZvMomentPublishPage', '发布动态'),
+  ZvUserMomentsPage: lazyPage<{ uid: string; name: string }>('ZvUserMomentsPage', () =>
+    import('../routes/tab_moments/user/zv_user_moments_page').then((m) => ({ default: m.ZvUserMomentsPage })),
+  ),
+  ZvMomentPublishPage: lazyPage<object>('ZvMomentPublishPage', () =>
+    import('../routes/tab_moments/publish/zv_moment_publish_page').then((m) => ({ default: m.ZvMomentPublishPage })),
+  ),
   ZvMomentDetailsPage: lazyPage<{ moment: ZvMomentModel }>('ZvMomentDetailsPage', () =>
     import('../routes/tab_moments/details/zv_moment_details_page').then((m) => ({ default: m.ZvMomentDetailsPage })),
   ),
