@@ -11,6 +11,9 @@ export interface DrawnAsset {
   html: string;
 }
 
+/** A square SVG picture `size` wide of a drawing on a `view` grid. */
+export const svg = (size: number, body: string, view = 24) => `<svg width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
+
 /** Renders each asset's HTML in headless Chromium and saves it as a transparent PNG (a ".jpg" path as JPEG). */
 export async function drawAssets(assets: readonly DrawnAsset[]): Promise<void> {
   const executablePath = findChrome();

@@ -3,7 +3,7 @@
  * below into public/assets, rendered by headless Chromium.
  * Run: npx tsx scripts/draw_discovery_assets.ts
  */
-import { drawAssets, type DrawnAsset } from './draw_assets';
+import { drawAssets, svg, type DrawnAsset } from './draw_assets';
 
 const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 
@@ -11,7 +11,6 @@ const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 const capsule = (background: string, label: string) =>
   `<div style="width:120px;height:60px;border-radius:30px;background:${background};display:flex;align-items:center;justify-content:center;${font};font-weight:700;font-size:26px;color:#fff">${label}</div>`;
 
-const svg = (size: number, body: string, view = 24) => `<svg width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 
 const heart = (fill: string, stroke: string) =>
   svg(36, `<path d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z" fill="${fill}" stroke="${stroke}" stroke-width="1.8" stroke-linejoin="round"/>`);

@@ -3,10 +3,9 @@
  * below into public/assets, rendered by headless Chromium.
  * Run: npx tsx scripts/draw_moment_assets.ts
  */
-import { drawAssets, type DrawnAsset } from './draw_assets';
+import { drawAssets, svg, type DrawnAsset } from './draw_assets';
 
 const font = `font-family:'Noto Sans CJK SC',sans-serif`;
-const svg = (size: number, body: string, view = 24) => `<svg width="${size}" height="${size}" viewBox="0 0 ${view} ${view}">${body}</svg>`;
 
 const thumb = (fill: string, stroke: string) =>
   svg(

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZvRegistry } from '../../common/zv_registry';
-import { ZvAccostController } from '../../manager/zv_accost_controller';
+import { fakeGreetings } from '../../test/zv_greeting_testing';
 import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvFansViewModel, ZvFollowViewModel, ZvFriendViewModel, ZvVisitViewModel } from '../user/relation/zv_relation_view_models';
 import { ZvHomeNearbyViewModel, ZvHomeQualityViewModel, ZvHomeSearchViewModel, ZvMatchesViewModel } from './zv_user_list_view_model';
@@ -15,12 +14,7 @@ beforeEach(async () => {
   await startSession({ userId: '7', sex: '女' });
   captureToasts();
   greeted = new Set();
-  const accost = new ZvAccostController();
-  vi.spyOn(accost, 'matchGreetData').mockImplementation(async (users) => {
-    for (const user of users) user.canSayHello = !greeted.has(user.uid);
-    return users;
-  });
-  ZvRegistry.put(ZvAccostController, accost, { permanent: true });
+  fakeGreetings(greeted);
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvRegistry } from '../../common/zv_registry';
-import { ZvAccostController } from '../../manager/zv_accost_controller';
+import { fakeGreetings } from '../../test/zv_greeting_testing';
 import { captureToasts, formOf, gate, startSession, testBackend } from '../../test/zv_network_testing';
 import { momentJson } from '../../test/zv_moment_rows';
 import { stringifyJson } from '../../utils/zv_json';
@@ -20,12 +20,7 @@ beforeEach(async () => {
   await startSession({ userId: '7' });
   captureToasts();
   greeted = new Set(['2']);
-  const accost = new ZvAccostController();
-  vi.spyOn(accost, 'matchGreetData').mockImplementation(async (users) => {
-    for (const user of users) user.canSayHello = !greeted.has(user.uid);
-    return users;
-  });
-  ZvRegistry.put(ZvAccostController, accost, { permanent: true });
+  fakeGreetings(greeted);
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
