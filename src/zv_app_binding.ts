@@ -16,6 +16,9 @@ import { ZvUserController } from './manager/zv_user_controller';
 import { ZvCallController } from './routes/call/zv_call_controller';
 import { ZvCallRTCController } from './routes/call/zv_call_rtc_controller';
 import { zvCallAppEnvironment } from './routes/call/zv_call_app_environment';
+import { zvCallMediaSide } from './routes/call/zv_call_media_side';
+import { ZvWebRtcRoom } from './platform/rtc/zv_web_rtc_room';
+import { ZvLocalImService } from './platform/im/zv_local_im_service';
 import { ZvCallTimerController } from './routes/call/zv_call_timer_controller';
 import { zvImHooks } from './manager/im/zv_im_hooks';
 import { ZvSession } from './common/zv_session';
@@ -85,11 +88,11 @@ export const ZvAppBinding = {
       ZvCallRTCController,
       () =>
         new ZvCallRTCController({
-          // No real-time engine yet: the room cannot be entered.
-          room: null,
+          room: new ZvWebRtcRoom({ channel: ZvLocalImService._getInstance().rtcChannel() }),
           call: () => ZvCallController.to,
           userSig: () => ZvSession._getInstance().imSignature ?? '',
           toast: showToast,
+          media: zvCallMediaSide(),
         }),
     );
     permanent(ZvAuthController, () => new ZvAuthController());

@@ -16,6 +16,7 @@ import { GroupRooms } from './groups';
 import { Invitations } from './invitations';
 import { ImMessaging } from './messaging';
 import { PushOutbox } from './push_outbox';
+import { RtcRooms } from './rtc_rooms';
 import type { ImSignatures } from './signature';
 import { ImStore } from './store';
 
@@ -82,6 +83,7 @@ export class ImRelay {
   readonly outbox: PushOutbox;
   readonly giftOrders: GiftOrders;
   readonly messaging: ImMessaging;
+  readonly rtcRooms: RtcRooms;
   readonly limits: ImRelayLimits;
   private server: WebSocketServer | null = null;
   private readonly sessions = new Set<ImSession>();
@@ -99,6 +101,7 @@ export class ImRelay {
     this.giftOrders = new GiftOrders(deps.db, deps.now);
     this.invitations = new Invitations(deps.db, { now: deps.now, notify: (userId, ev, data) => this.emitToUser(userId, ev, data) });
     this.messaging = new ImMessaging(this);
+    this.rtcRooms = new RtcRooms(deps.db, (userId, ev, data) => this.emitToUser(userId, ev, data));
     this.invitations.resume();
   }
 
@@ -153,7 +156,10 @@ export class ImRelay {
     session.userId = null;
     session.background = false;
     session.unread = 0;
-    if (userId !== null && !this.isOnline(userId)) this.groups.leaveAll(userId);
+    if (userId !== null && !this.isOnline(userId)) {
+      this.groups.leaveAll(userId);
+      this.rtcRooms.leaveAll(userId);
+    }
   }
 
   /** Ends every session of `userId` with the event; returns how many there were. */

@@ -134,6 +134,8 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
       } catch (error) {
         if (!(error instanceof LedgerRefused)) throw error;
         finish(orderid);
+        // The service removes both parties from the media room when the coins run out.
+        ctx.im.rtcRooms.dismiss(`${order.caller}_${orderid}`);
         return;
       }
       q.minute.run(orderid);

@@ -75,6 +75,15 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ data: { kicked: ctx.im.endUser(userId, ZvImEvent.kickedOffline) } });
   });
 
+  // Removes `user_id` from the media room `room_id`, or, without a user, dismisses the room.
+  app.post('/admin/rtc/kick', async (req) => {
+    const params = readParams(req);
+    const roomId = params.room_id ?? '';
+    if (roomId === '') return fail('room_id is required');
+    if (params.user_id) return ok({ data: { kicked: ctx.im.rtcRooms.kick(roomId, params.user_id) ? 1 : 0 } });
+    return ok({ data: { kicked: ctx.im.rtcRooms.dismiss(roomId) } });
+  });
+
   // The next `times` (1) one-to-one sends and invitations of `user_id` are refused with `code` and `desc`; code 0 clears.
   app.post('/admin/im/refuse', async (req) => {
     const params = readParams(req);

@@ -2,6 +2,7 @@ import type { OpTable } from '../relay';
 import { conversationOps } from './conversations';
 import { groupOps } from './groups';
 import { messageOps } from './messages';
+import { rtcOps } from './rtc';
 import { sessionOps } from './session';
 import { signalingOps } from './signaling';
 
@@ -12,4 +13,5 @@ export const allOps: OpTable = {
   ...conversationOps,
   ...groupOps,
   ...signalingOps,
+  ...rtcOps,
 };

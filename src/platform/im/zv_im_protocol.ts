@@ -58,6 +58,11 @@ export const ZvImOp = {
   accept: 'accept',
   reject: 'reject',
   cancel: 'cancel',
+  /** `{ roomId, userSig }`: enters the media room of a call order; answers `{ members }`. */
+  rtcEnter: 'rtcEnter',
+  /** `{ roomId, to, signal }`: an offer, answer, candidate or state for a member of the room. */
+  rtcSignal: 'rtcSignal',
+  rtcLeave: 'rtcLeave',
 } as const;
 
 /** Events the relay pushes. */
@@ -73,6 +78,14 @@ export const ZvImEvent = {
   inviteeRejected: 'inviteeRejected',
   invitationCancelled: 'invitationCancelled',
   invitationTimeout: 'invitationTimeout',
+  /** `{ roomId, userId }`: another party entered the media room. */
+  rtcPeerEnter: 'rtcPeerEnter',
+  /** `{ roomId, from, signal }`. */
+  rtcSignal: 'rtcSignal',
+  /** `{ roomId, userId, reason }`: 0 left, 1 dropped out, 2 removed. */
+  rtcPeerLeave: 'rtcPeerLeave',
+  /** `{ roomId, reason }`: this user was removed (1) or the room dismissed (2). */
+  rtcRemoved: 'rtcRemoved',
 } as const;
 
 /** Result codes of the service. */
@@ -101,6 +114,8 @@ export const ZvImCode = {
   userSigMismatch: 70014,
   /** The backend's before-send check refused the message (its own text in the description). */
   backendRefusal: 120002,
+  /** Not a party of the call order the room belongs to, or the order is over. */
+  rtcRoomRefused: 10102,
 } as const;
 
 /** Message element types. */

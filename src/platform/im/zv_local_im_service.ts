@@ -1,5 +1,6 @@
 import { readRecordJson, readRecordList, type RecordType, type ZvRecord } from '../../models/zv_record';
 import { ZvImConnection, type ZvImConnectionOptions } from './zv_im_connection';
+import type { ZvRtcSignalChannel } from '../rtc/zv_rtc_signal_channel';
 import { ZV_IM_UPLOAD_PATH, ZvImCode, ZvImElemType, ZvImEvent, ZvImOp } from './zv_im_protocol';
 import {
   ZvImConversation,
@@ -83,6 +84,7 @@ export class ZvLocalImService implements ZvImService {
   private readonly messageListeners = new Set<ZvImMessageListener>();
   private readonly conversationListeners = new Set<ZvImConversationListener>();
   private readonly signalingListeners = new Set<ZvImSignalingListener>();
+  private readonly rtcHandlers = new Map<string, Set<(data: unknown) => void>>();
 
   constructor(private readonly options: ZvLocalImServiceOptions = {}) {}
 
@@ -112,6 +114,9 @@ export class ZvLocalImService implements ZvImService {
     this.onSignal(connection, ZvImEvent.inviteeRejected, (e, l) => l.onInviteeRejected?.(e.inviteID, e.invitee ?? '', e.data ?? ''));
     this.onSignal(connection, ZvImEvent.invitationCancelled, (e, l) => l.onInvitationCancelled?.(e.inviteID, e.inviter ?? '', e.data ?? ''));
     this.onSignal(connection, ZvImEvent.invitationTimeout, (e, l) => l.onInvitationTimeout?.(e.inviteID, e.inviteeList ?? []));
+    for (const ev of [ZvImEvent.rtcPeerEnter, ZvImEvent.rtcSignal, ZvImEvent.rtcPeerLeave, ZvImEvent.rtcRemoved]) {
+      connection.on(ev, (data) => each(this.rtcHandlers.get(ev) ?? new Set<(data: unknown) => void>(), (handler) => handler(data)));
+    }
     this.connection = connection;
     connection.open();
     return { code: ZvImCode.ok, desc: 'ok', data: true };
@@ -326,6 +331,19 @@ export class ZvLocalImService implements ZvImService {
 
   cancel(inviteID: string, data: string): Promise<ZvImResult> {
     return this.call(ZvImOp.cancel, { inviteID, data });
+  }
+
+  /** The media rooms' requests and events over this client's socket; handlers outlive a new set-up. */
+  rtcChannel(): ZvRtcSignalChannel {
+    return {
+      request: (op, data) => this.call<unknown>(op, data, (answer) => answer ?? {}),
+      on: (ev, handler) => {
+        let set = this.rtcHandlers.get(ev);
+        if (!set) this.rtcHandlers.set(ev, (set = new Set()));
+        set.add(handler);
+        return () => set.delete(handler);
+      },
+    };
   }
 
   /** One request; `reader` turns the answer's data into the result's (null: unreadable). */

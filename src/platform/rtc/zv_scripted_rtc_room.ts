@@ -1,4 +1,4 @@
-import type { ZvRtcEnterParams, ZvRtcEvent, ZvRtcRoom, ZvRtcScene } from './zv_rtc_room';
+import type { ZvRtcEnterParams, ZvRtcEvent, ZvRtcRoom, ZvRtcScene, ZvRtcVideoEncoderParam, ZvRtcView } from './zv_rtc_room';
 
 /**
  * A room that does what a script says, for tests of the call engine: it records every call and
@@ -8,6 +8,8 @@ export class ZvScriptedRtcRoom implements ZvRtcRoom {
   readonly calls: string[] = [];
   entered: { params: ZvRtcEnterParams; scene: ZvRtcScene } | null = null;
   enterResult = 1;
+  /** What `switchCamera` answers. */
+  switchResult = 0;
   private listener: ((event: ZvRtcEvent) => void) | null = null;
 
   setListener(listener: (event: ZvRtcEvent) => void): void {
@@ -18,9 +20,17 @@ export class ZvScriptedRtcRoom implements ZvRtcRoom {
     this.listener?.(event);
   }
 
+  setVideoEncoderParam(param: ZvRtcVideoEncoderParam): void {
+    this.calls.push(`encoder ${param.width}x${param.height} ${param.fps}`);
+  }
+
+  enableAudioVolumeEvaluation(intervalMs: number): void {
+    this.calls.push(`volumes ${intervalMs}`);
+  }
+
   async enterRoom(params: ZvRtcEnterParams, scene: ZvRtcScene): Promise<void> {
     this.calls.push(`enter ${params.strRoomId} ${scene}`);
-    this.entered = { params, scene };
+    if (this.enterResult > 0) this.entered = { params, scene };
     this.emit({ type: 'onEnterRoom', result: this.enterResult });
   }
 
@@ -45,5 +55,19 @@ export class ZvScriptedRtcRoom implements ZvRtcRoom {
   }
   async stopLocalPreview(): Promise<void> {
     this.calls.push('preview off');
+  }
+  setLocalView(view: ZvRtcView | null): void {
+    this.calls.push(view ? 'local view' : 'no local view');
+  }
+  startRemoteView(userId: string, view: ZvRtcView | null): void {
+    this.calls.push(view ? `remote view ${userId}` : `no remote view ${userId}`);
+  }
+  async setAudioRoute(route: 0 | 1): Promise<number> {
+    this.calls.push(route === 0 ? 'loudspeaker' : 'earpiece');
+    return 0;
+  }
+  async switchCamera(frontCamera: boolean): Promise<number> {
+    this.calls.push(frontCamera ? 'switch front' : 'switch back');
+    return this.switchResult;
   }
 }
