@@ -28,6 +28,7 @@ import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
 import { ZvAppBinding } from './zv_app_binding';
+import type { ZvCommonViewModel } from './common/zv_common_view_model';
 
 type Kind = 'recreated' | 'same';
 
@@ -98,8 +99,8 @@ describe('ZvAppBinding', () => {
     },
   );
 
-  it.each([ZvIntimateViewModel, ZvMessageViewModel])('%s starts its first load at the first lookup, and again after re-creation', (type) => {
-    const refresh = vi.spyOn(type.prototype, 'refreshData');
+  it.each<typeof ZvCommonViewModel<unknown>>([ZvIntimateViewModel, ZvMessageViewModel])('%s starts its first load at the first lookup, and again after re-creation', (type) => {
+    const refresh = vi.spyOn(type.prototype, 'refreshData').mockResolvedValue();
     openPage('/First');
     ZvRegistry.find(type);
     expect(refresh).toHaveBeenCalledTimes(1);

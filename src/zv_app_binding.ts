@@ -9,6 +9,7 @@ import { ZvPermissionController } from './manager/zv_permission_controller';
 import { ZvConversationViewModel } from './routes/tab_chats/zv_conversation_view_model';
 import { ZvIntimateViewModel } from './routes/tab_chats/zv_intimate_view_model';
 import { ZvMessageViewModel } from './routes/tab_chats/zv_message_view_model';
+import { ZvChatsTabController } from './routes/tab_chats/zv_chats_tab_controller';
 import { ZvGiftAnimationController } from './widgets/animation/zv_gift_animation_controller';
 import { ZvChatManager } from './manager/zv_chat_manager';
 import { ZvFloatingScreenManager } from './widgets/floating_screen/zv_floating_screen_manager';
@@ -69,6 +70,7 @@ export const ZvAppBinding = {
     recreatable(ZvMomentActionsController, () => new ZvMomentActionsController());
     recreatable(ZvPermissionController, () => new ZvPermissionController());
     recreatable(ZvConversationViewModel, () => new ZvConversationViewModel());
+    recreatable(ZvChatsTabController, () => new ZvChatsTabController());
     recreatable(ZvIntimateViewModel, () => {
       const model = new ZvIntimateViewModel();
       model.refreshData();

@@ -51,6 +51,7 @@ export const ZvPages = {
     import('../routes/common/report/zv_report_page').then((m) => ({ default: m.ZvReportPage })),
   ),
   ZvInvitePage: lazyPage<object>('ZvInvitePage', () => import('../routes/tab_mine/invite/zv_invite_page').then((m) => ({ default: m.ZvInvitePage }))),
+  ZvNoticePage: lazyPage<object>('ZvNoticePage', () => import('../routes/tab_chats/notice/zv_notice_page').then((m) => ({ default: m.ZvNoticePage }))),
   ZvHelpPage: lazyPage<object>('ZvHelpPage', () => import('../routes/common/help/zv_help_pages').then((m) => ({ default: m.ZvHelpPage }))),
   ZvFeedbackPage: lazyPage<object>('ZvFeedbackPage', () => import('../routes/common/help/zv_feedback_page').then((m) => ({ default: m.ZvFeedbackPage }))),
   ZvSettingPage: lazyPage<object>('ZvSettingPage', () =>
