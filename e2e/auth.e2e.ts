@@ -18,7 +18,7 @@ async function pickFromGallery(page: Page, open: Locator, seed: number) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册获取').click();
   await (await chooser).setFiles({ name: `p${seed}.png`, mimeType: 'image/png', buffer: picture(seed) });
-  await page.getByText('完成').click();
+  await page.getByText('完成', { exact: true }).click();
 }
 
 /** Adds a picture to a page's attachment grid. */
@@ -26,7 +26,7 @@ async function addToGrid(page: Page, scope: Locator, seed: number) {
   const chooser = page.waitForEvent('filechooser');
   await scope.getByTestId('zv-image-add').click();
   await (await chooser).setFiles({ name: `g${seed}.png`, mimeType: 'image/png', buffer: picture(seed) });
-  await page.getByText('完成').click();
+  await page.getByText('完成', { exact: true }).click();
 }
 
 const review = (session: Session, name: string, status: number) =>
@@ -129,6 +129,62 @@ describe('verification and profile', () => {
     const own = (await backendPost<{ result: Record<string, unknown> }>('/api/user/info', {}, session.token)).result;
     expect(own).toMatchObject({ name: '认证小王', slogan: '每天都开心', is_identity_authentication: 2 });
     expect(own.tags).toContain('摄影');
+    await context.close();
+  });
+
+  it('records, plays and hands in a voice signature, and passes the scripted face check, which closes its pages', async () => {
+    const session = await signInAtStandIn('13800000017');
+    const { context, page } = await newPhone();
+    await seedPreferences(context, storedSignIn(session));
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByLabel('我的认证').click();
+    const centre = route(page, 'ZvAuthPage');
+
+    // Voice: record, stop, play, hand in; then under review until approved.
+    await row(centre, '语音签名').getByText('去认证').click();
+    const voice = route(page, 'ZvAuthVoicePage');
+    await voice.getByTestId('zv-voice-text').filter({ hasText: /\S/ }).waitFor();
+    await voice.getByLabel('开始录音').click();
+    await voice.getByTestId('zv-voice-wave').first().waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'auth-voice-recording');
+    await voice.getByLabel('停止录音').click();
+    await voice.getByLabel('播放').click();
+    await voice.getByLabel('暂停').waitFor();
+    await screenshot(page, 'auth-voice-playing');
+    await voice.getByText('提交', { exact: true }).click();
+    await page.getByText('上传成功，请等待审核').waitFor();
+    await voice.waitFor({ state: 'detached' });
+    await row(centre, '语音签名').getByText('审核中').waitFor();
+    expect((await review(session, 'voice', 2)).status).toBe(200);
+
+    // Face: a photo, then the detection walks its actions and passes.
+    await row(centre, '真人认证').click();
+    const tips = route(page, 'ZvAuthFaceTipsPage');
+    await tips.getByRole('button', { name: '真人认证' }).click();
+    const dialog = page.getByTestId('zv-face-photo-dialog');
+    await dialog.getByText('面容识别').click();
+    await page.getByText('请先上传照片').waitFor();
+    await addToGrid(page, dialog, 5);
+    await dialog.getByText('面容识别').click();
+    const detect = route(page, 'ZvAuthLiveDetectPage');
+    await detect.getByTestId('zv-page-dot').first().waitFor();
+    await expect.poll(() => detect.getByTestId('zv-page-dot').count()).toBe(3);
+    await detect.locator('[data-testid="zv-live-step"][data-picture$=".gif"]').waitFor();
+    await screenshot(page, 'auth-live-detect');
+    await detect.waitFor({ state: 'detached', timeout: 15_000 });
+    await tips.waitFor({ state: 'detached' });
+    await expect.poll(() => dialog.count()).toBe(0);
+    await row(centre, '真人认证').getByTestId('zv-auth-certified').waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByLabel('我的认证').click();
+    await row(centre, '语音签名').getByTestId('zv-auth-certified').waitFor();
+    await screenshot(page, 'auth-centre-certified');
+
+    const own = (await backendPost<{ result: Record<string, unknown> }>('/api/user/info', {}, session.token)).result;
+    expect(own).toMatchObject({ realname_auth: 2 });
+    expect(Number(own.voice_time)).toBeGreaterThanOrEqual(1);
     await context.close();
   });
 });

@@ -3,10 +3,7 @@
  * below into public/assets, rendered by headless Chromium at 2x (JPEG where the name says so).
  * Run: npx tsx scripts/draw_auth_assets.ts
  */
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
+import { drawAssets } from './draw_assets';
 
 interface Asset {
   path: string;
@@ -104,23 +101,14 @@ const assets: Asset[] = [
   },
 ];
 
-async function main() {
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const asset of assets) {
-    await page.setViewportSize({ width: asset.width, height: asset.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${asset.width}" height="${asset.height}" viewBox="0 0 ${asset.width} ${asset.height}">${asset.svg}</svg></body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    mkdirSync(dirname(asset.path), { recursive: true });
-    const jpeg = asset.path.endsWith('.jpg');
-    await page.locator('#a').screenshot({ path: asset.path, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined, omitBackground: !jpeg });
-    console.log('drew', asset.path);
-  }
-  await browser.close();
-}
+/** Pixels per point of the drawn files. */
+const kScale = 2;
 
-void main();
+void drawAssets(
+  assets.map(({ path, width, height, svg }) => ({
+    path,
+    width: width * kScale,
+    height: height * kScale,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" width="${width * kScale}" height="${height * kScale}" viewBox="0 0 ${width} ${height}">${svg}</svg>`,
+  })),
+);

@@ -58,11 +58,13 @@ export const ZvPages = {
     import('../routes/tab_mine/setting/zv_setting_page').then((m) => ({ default: m.ZvSettingPage })),
   ),
   ZvAuthPage: lazyPage<object>('ZvAuthPage', () => import('../routes/user/auth/zv_auth_page').then((m) => ({ default: m.ZvAuthPage }))),
-  ZvAuthFaceTipsPage: placeholderPage('ZvAuthFaceTipsPage', '真人认证'),
+  ZvAuthFaceTipsPage: lazyPage<object>('ZvAuthFaceTipsPage', () =>
+    import('../routes/user/auth/face/zv_auth_face_tips_page').then((m) => ({ default: m.ZvAuthFaceTipsPage })),
+  ),
   ZvAuthRealNamePage: lazyPage<object>('ZvAuthRealNamePage', () =>
     import('../routes/user/auth/zv_auth_real_name_page').then((m) => ({ default: m.ZvAuthRealNamePage })),
   ),
-  ZvAuthVoicePage: placeholderPage('ZvAuthVoicePage', '语音签名'),
+  ZvAuthVoicePage: lazyPage<object>('ZvAuthVoicePage', () => import('../routes/user/auth/voice/zv_auth_voice_page').then((m) => ({ default: m.ZvAuthVoicePage }))),
   ZvAuthEducationPage: lazyPage<object>('ZvAuthEducationPage', () =>
     import('../routes/user/auth/zv_auth_document_page').then((m) => ({ default: m.ZvAuthEducationPage })),
   ),

@@ -1,42 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ZvRecorderEvent, ZvVoiceRecorder } from '../platform/audio/zv_voice_recorder';
 import { preferredVoiceMimeType, ZvMediaVoiceRecorder } from '../platform/audio/zv_voice_recorder';
 import { showToast } from '../common/zv_methods';
 import { ZvPermissionController } from './zv_permission_controller';
+import { FakeRecorder } from '../test/zv_fake_voice_recorder';
 
 vi.mock('../common/zv_methods', () => ({ showToast: vi.fn() }));
 import { ZvRecordVoiceController, ZvRecordVoiceState as S } from './zv_record_voice_controller';
-
-class FakeRecorder implements ZvVoiceRecorder {
-  listener: ((e: ZvRecorderEvent) => void) | null = null;
-  lastClip = null;
-  calls: string[] = [];
-  listen(listener: (e: ZvRecorderEvent) => void) {
-    this.listener = listener;
-    return () => (this.listener = null);
-  }
-  async start() {
-    this.calls.push('start');
-  }
-  stop() {
-    this.calls.push('stop');
-  }
-  play() {
-    this.calls.push('play');
-  }
-  pausePlayback() {
-    this.calls.push('pause');
-  }
-  resumePlayback() {
-    this.calls.push('resume');
-  }
-  release() {
-    this.calls.push('release');
-  }
-  emit(e: ZvRecorderEvent) {
-    this.listener?.(e);
-  }
-}
 
 describe('ZvRecordVoiceController', () => {
   let recorder: FakeRecorder;

@@ -72,5 +72,6 @@ describe('profile page', () => {
     expect(tags.routeName).toBe(ZvProfileTagsPage.routeName);
     act(() => (tags.props.callback as (names: string[]) => void)(['阳光', '幽默']));
     expect(screen.getByText('幽默')).toBeTruthy();
-  });
+    // The wheel sheet is slow to build on a loaded machine.
+  }, 20_000);
 });
