@@ -29,12 +29,12 @@ const waiting = (page: Page) => page.getByRole('dialog', { name: '通话等待' 
 
 describe('call signalling between two apps', () => {
   it('a call the callee rejects, one the caller cancels and one nobody answers', async () => {
-    const [a, b] = await Promise.all([signInAtStandIn('13800000001'), signInAtStandIn('13800000002')]);
+    // Users 21 (a man) and 22 (a woman), whom no other road uses: the call records stay in their chat.
+    const [a, b] = await Promise.all([signInAtStandIn('13800000021'), signInAtStandIn('13800000022')]);
     // The callee takes calls (voice at 20 coins a minute) and so is on the speed-match list; the caller can pay.
     await backendPost('/api/personal/editConfig', { video_switch: '1' }, b.token);
     await backendPost('/api/personal/editConfig', { voice_switch: '1' }, b.token);
     await backendPost('/api/personal/editConfig', { voice_price: '20.00' }, b.token);
-    await backendPost('/api/login/setOnline', { state: '1' }, b.token);
     await fetch(backendUrl('/admin/balance'), { method: 'POST', body: new URLSearchParams({ user_id: a.id, volley: '1000' }) });
 
     const callee = await openSignedIn(b);
