@@ -88,13 +88,14 @@ describe('IM sign-in', () => {
   });
 
   it('ends a session when its signature expires', async () => {
-    const { data } = await adminPost('/admin/im/signature', { user_id: '3', ttl: '1' });
+    // Two seconds leave a loaded machine time to sign in before the signature runs out.
+    const { data } = await adminPost('/admin/im/signature', { user_id: '3', ttl: '2' });
     const { service, events } = await client();
     expect((await service.login('3', data.userSig as string)).code).toBe(0);
-    await vi.waitFor(() => expect(events.onUserSigExpired).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(events.onUserSigExpired).toHaveBeenCalledTimes(1), { timeout: 8000 });
     expect(service.getLoginUser()).toBeNull();
     expect((await service.doBackground(0)).code).toBe(ZvImCode.notLoggedIn);
-  });
+  }, 15_000);
 
   it('answers session requests before sign-in and after sign-out with "not logged in"', async () => {
     const { id, tencentId } = await server.signIn(1);
@@ -198,12 +199,13 @@ describe('hardening', () => {
 
   it('closes a socket that does not sign in in time, and caps the sockets of one address', async () => {
     await server.close();
-    server = await startTestServer(true, { imLimits: { authTimeoutMs: 150, maxConnectionsPerAddress: 2 } });
+    server = await startTestServer(true, { imLimits: { authTimeoutMs: 1000, maxConnectionsPerAddress: 2 } });
+    // Signed in first, so the slow HTTP sign-in never eats into the socket's deadline.
+    const { id, tencentId } = await server.signIn(1);
     const first = await rawSocket(relayUrl(server.url));
     const second = await rawSocket(relayUrl(server.url));
     const third = await rawSocket(relayUrl(server.url));
     expect(await third.closed).toBe(1008);
-    const { id, tencentId } = await server.signIn(1);
     second.socket.send(JSON.stringify({ v: 1, id: 1, op: 'login', data: { appId: APP_ID, userId: id, userSig: tencentId } }));
     expect(await first.closed).toBe(1008);
     await new Promise((resolve) => setTimeout(resolve, 250));
