@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { chromeMissingMessage, findChrome } from './find_chrome';
 import { startServer } from '../server/app';
 import { relayBench } from './relay_bench';
+import { giftAnimationBench } from './gift_animation_bench';
 
 const blankDir = 'dist-bench/blank-src';
 const blankOut = 'dist-bench/blank';
@@ -53,7 +54,7 @@ async function firstFrameMs(url: string, selector: string, runs = 5): Promise<nu
 
 await build({ logLevel: 'warn' });
 await buildBlank();
-const backend = await startServer({ port: 0, dataDir: 'dist-bench/data' });
+const backend = await startServer({ port: 0, dataDir: 'dist-bench/data', admin: true });
 process.env.ZV_BACKEND_URL = backend.url;
 const app = await preview({ preview: { port: 0, host: '127.0.0.1' } });
 const blank = await preview({ root: blankDir, configFile: false, build: { outDir: join(process.cwd(), blankOut) }, preview: { port: 0, host: '127.0.0.1' } });
@@ -69,6 +70,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`initial JS (gzip): app ${kb(appSize)}, blank React ${kb(blankSize)}, ratio ${(appSize / blankSize).toFixed(2)}`);
 console.log(`first frame (median of 5): app ${appMs} ms, blank React ${blankMs} ms, ratio ${(appMs / Math.max(1, blankMs)).toFixed(2)}`);
 console.log(`chunks: ${readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length} JavaScript files`);
+for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(line);
 for (const line of await relayBench()) console.log(line);
 
 await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

@@ -48,9 +48,11 @@ function connectChats(): void {
   ZvVoiceVibrateManager.openConversationID = () => (ZvRegistry.isCreated(ZvConversationViewModel) ? ZvConversationViewModel.to.currentConversationID : null);
 }
 
-/** Hands received gifts to the full-screen animations. */
+/** Hands received gifts to the full-screen animations and the gift room's announcements to the banners. */
 function connectGifts(): void {
   zvImHooks.giftAnimation = { addQueue: (model) => ZvGiftAnimationController.to.addQueue(model) };
+  zvImHooks.addFloatingGift = (message) => ZvFloatingScreenManager._getInstance().addQueue(message);
+  ZvFloatingScreenManager.isCallConnecting = () => ZvCallController.to.status === 'connecting';
 }
 
 /** Registers the long-lived controllers; each is built at its first lookup. */

@@ -48,6 +48,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
       }
       animations.set(file, bytes);
     }
-    return reply.type('application/octet-stream').header('cache-control', 'public, max-age=86400').send(bytes);
+    // Fetched by the player (not an <img>), from the app's origin or a CDN-like other one.
+    return reply.type('application/octet-stream').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(bytes);
   });
 }

@@ -119,6 +119,21 @@ class OverlayStore {
     return { id, result, close: (value?: T) => this.close(id, value) };
   }
 
+  /** A layer above every page that only shows: touches and the back key pass it by, and page changes keep it. */
+  showLayer(render: () => ReactNode, { tag, position = 'center' }: { tag: string; position?: ZvOverlayPosition }): ZvOverlayHandle<unknown> {
+    return this.show(render, {
+      kind: 'custom',
+      tag,
+      position,
+      passThrough: true,
+      maskClosable: false,
+      backClosable: false,
+      ignoresBack: true,
+      global: true,
+      animate: false,
+    });
+  }
+
   /** Closes one entry by id, settling its promise with `result`. */
   close(id: number, result?: unknown): boolean {
     return this._close(id, result, true);

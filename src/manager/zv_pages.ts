@@ -29,9 +29,8 @@ export const ZvPages = {
   ZvWebAppPage: lazyPage<ZvWebAppPageProps>('ZvWebAppPage', () =>
     import('../routes/common/web/zv_web_app_page').then((m) => ({ default: m.ZvWebAppPage })),
   ),
-  ZvConversationPage: placeholderPage<{ conversation: ZvImConversation; fromUserspace: boolean }>(
-    'ZvConversationPage',
-    (p) => p.conversation.showName || p.conversation.userID || '聊天',
+  ZvConversationPage: lazyPage<{ conversation: ZvImConversation; fromUserspace: boolean }>('ZvConversationPage', () =>
+    import('../routes/conversation/zv_conversation_placeholder_page').then((m) => ({ default: m.ZvConversationPlaceholderPage })),
   ),
   ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
   ZvUserspacePage: lazyPage<{ uid: string }>('ZvUserspacePage', () =>

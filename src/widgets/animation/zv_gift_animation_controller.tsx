@@ -56,16 +56,7 @@ export class ZvGiftAnimationController extends ZvController {
   /** Inserts the layer once the app's view exists; a layer already in place stays. */
   show(): void {
     if (!ZvGlobal._getInstance().isAppReady || this._layer) return;
-    this._layer = ZvOverlay.show(() => <ZvGiftAnimationLayer controller={this} />, {
-      kind: 'custom',
-      tag: kTagGiftAnimation,
-      passThrough: true,
-      maskClosable: false,
-      backClosable: false,
-      ignoresBack: true,
-      global: true,
-      animate: false,
-    });
+    this._layer = ZvOverlay.showLayer(() => <ZvGiftAnimationLayer controller={this} />, { tag: kTagGiftAnimation });
   }
 
   hide(): void {
