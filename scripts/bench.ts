@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromeMissingMessage, findChrome } from './find_chrome';
 import { startServer } from '../server/app';
+import { momentsFeedBench } from './moments_feed_bench';
 import { relayBench } from './relay_bench';
 import { giftAnimationBench } from './gift_animation_bench';
 
@@ -72,6 +73,7 @@ console.log(`first frame (median of 5): app ${appMs} ms, blank React ${blankMs} 
 console.log(`chunks: ${readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length} JavaScript files`);
 for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(line);
 for (const line of await relayBench()) console.log(line);
+for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);
 
 await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
 await new Promise<void>((resolve) => blank.httpServer.close(() => resolve()));

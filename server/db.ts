@@ -7,7 +7,7 @@ import type { ServerModule } from './module';
 export type Db = Database.Database;
 
 /** Bumped when a seed changes; a change of any schema text rebuilds the file by itself. */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 const META = 'CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);';
 

@@ -55,6 +55,11 @@ describe('feeds', () => {
     const times = [...first, ...second].map((m) => m.addtime);
     expect([...times].sort().reverse()).toEqual(times);
     expect(new Set(first.map((m) => m.sumbImage.length)).size).toBeGreaterThan(2);
+    const video = first.find((m) => m.showsVideo)!;
+    expect(video.sumbImage).toEqual([]);
+    const reply = await fetch(video.video);
+    expect([reply.status, reply.headers.get('content-type'), (await reply.arrayBuffer()).byteLength > 1000]).toEqual([200, 'video/webm', true]);
+    expect((await fetch(`${server.url}/uploads/moment_video/..%2Fmoments.ts`)).status).toBe(404);
   });
 
   it('lists only followed authors in the followed feed', async () => {

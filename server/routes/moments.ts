@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { Db } from '../db';
@@ -36,7 +37,15 @@ export const COMMENT_GATE_MSG = '升级会员才能发表评论';
 const TEXTS = ['阳光正好，出门走走', '今天的咖啡有点苦', '分享几张最近拍的照片', '周末的小确幸', '新的一周，加油', '海边的风很舒服', '第一次做蛋糕，成功了'];
 const CITIES = ['北京市 朝阳区', '上海市 浦东新区', '广州市 天河区', '成都市 武侯区', ''];
 
-/** More moments of the seed users, with one to six pictures, and some likes and comments. */
+/** Folder of the seed moments' small videos (made by scripts/gen_moment_videos.ts): width and height of each. */
+const kVideoDir = new URL('../moment_video/', import.meta.url);
+const kSeedVideos: [number, number][] = [
+  [180, 320],
+  [320, 180],
+  [180, 240],
+];
+
+/** More moments of the seed users, with one to six pictures or a small video, and some likes and comments. */
 export function seed(db: Db): void {
   const random = seededRandom(20261226);
   const photos = SEED_USER_COUNT * SEED_PHOTOS_PER_USER;
@@ -45,10 +54,16 @@ export function seed(db: Db): void {
     const count = 1 + (n % MAX_PICTURES);
     const first = 1 + Math.floor(random() * photos);
     const images = Array.from({ length: count }, (_, i) => `/uploads/seed/photo_${((first + i - 1) % photos) + 1}.png`).join(',');
+    // Every fifth moment has a video, its size marked in its address.
+    const withVideo = n % 5 === 2;
+    const k = n % kSeedVideos.length;
+    const [w, h] = kSeedVideos[k];
     const id = insertRow(db, 'moments', {
       user_id: userId,
       content: TEXTS[n % TEXTS.length],
-      images,
+      images: withVideo ? '' : images,
+      video: withVideo ? `/uploads/moment_video/moment_${k + 1}.webm?size:${w}x${h}:size` : '',
+      cover: withVideo ? `/uploads/seed/photo_${first}.png` : '',
       city: CITIES[n % CITIES.length],
       visits: Math.floor(random() * 200),
       created_at: SEED_EPOCH - 1800 - n * 1800,
@@ -147,6 +162,22 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   /** Members post and comment freely; women post freely. */
   const isMember = (userId: number) => repos.users.byId(userId)?.is_noble === 1;
   const paysToPost = (userId: number) => !isMember(userId) && repos.users.byId(userId)?.sex !== '女';
+
+  const videos = new Map<string, Buffer>();
+  app.get('/uploads/moment_video/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    if (!/^moment_\d{1,2}\.webm$/.test(file)) return reply.code(404).send();
+    let bytes = videos.get(file);
+    if (!bytes) {
+      try {
+        bytes = readFileSync(new URL(file, kVideoDir));
+      } catch {
+        return reply.code(404).send();
+      }
+      videos.set(file, bytes);
+    }
+    return reply.type('video/webm').header('cache-control', 'public, max-age=86400').send(bytes);
+  });
 
   endpoint(app, ctx, '/apis/home/dymanic/dymaniclst', (call) => {
     const v = viewer(call);

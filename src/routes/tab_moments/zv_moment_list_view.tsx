@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useController } from '../../common/use_controller';
 import { useFindController } from '../../common/use_page_controller';
 import { ZvRefreshContainer } from '../../common/zv_refresh_container';
@@ -9,6 +10,15 @@ import { estimatedMomentHeight, ZvMomentListViewCell } from './widget/zv_moment_
 import type { ZvMomentListViewModel } from './zv_moment_view_model';
 
 const rowKey = (moment: ZvMomentModel) => moment.dy_id;
+
+/** One row; drawn again only for another moment, so moving the window redraws only the rows it brings in. */
+const MomentRow = memo(function MomentRow({ moment, viewModel }: { moment: ZvMomentModel; viewModel: ZvMomentListViewModel }) {
+  return (
+    <div style={{ paddingBottom: 1 }}>
+      <ZvMomentListViewCell moment={moment} onDelete={(deleted) => viewModel.removeMoment(deleted)} />
+    </div>
+  );
+});
 
 /**
  * The pull-to-refresh list of a moments view-model, drawn as a window of cells: "加载中" before the first answer,
@@ -27,11 +37,7 @@ export function ZvMomentListView({ viewModel, emptyTips }: { viewModel: ZvMoment
               scroll={viewModel.scrollController}
               rowExtent={estimatedMomentHeight}
               rowKey={rowKey}
-              row={(moment) => (
-                <div style={{ paddingBottom: 1 }}>
-                  <ZvMomentListViewCell moment={moment} onDelete={(deleted) => viewModel.removeMoment(deleted)} />
-                </div>
-              )}
+              row={(moment) => <MomentRow moment={moment} viewModel={viewModel} />}
             />,
             viewModel.items,
             { containSliver: true, emptyTips },
