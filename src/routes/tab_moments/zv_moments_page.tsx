@@ -9,6 +9,7 @@ import { ZvAppBar } from '../../widgets/common/zv_app_bar';
 import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { ZvStateBuilder } from '../../widgets/container/zv_state_builder';
+import { useHorizontalSwipe } from '../../widgets/container/zv_swipe_tabs';
 import { kMomentTabs, ZvMomentTabController } from './zv_moment_tab_controller';
 import { ZvMomentListView } from './zv_moment_list_view';
 import { ZvMomentViewModel } from './zv_moment_view_model';
@@ -42,6 +43,7 @@ function BellButton() {
 export const ZvMomentsPage = definePage('ZvMomentsPage', function ZvMomentsPage() {
   const controller = usePageController(ZvMomentTabController, () => new ZvMomentTabController(), { byType: true });
   const index = controller.currentIndex;
+  const swipe = useHorizontalSwipe((direction) => controller.updateListener(Math.min(kMomentTabs.length - 1, Math.max(0, index + direction))));
   return (
     <div className="zv-page-body" style={{ background: '#FFFFFF', position: 'relative' }}>
       <ZvAppBar title="" showBack={false} elevation={0} toolbarHeight={0} />
@@ -58,7 +60,7 @@ export const ZvMomentsPage = definePage('ZvMomentsPage', function ZvMomentsPage(
         </div>
         <BellButton />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }} {...swipe}>
         {kMomentTabs.map((tab, i) => (
           <ZvMomentListContainer key={tab.tag} tag={tab.tag} emptyTips={tab.emptyTips} active={index === i} />
         ))}
