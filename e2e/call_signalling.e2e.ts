@@ -29,8 +29,8 @@ const waiting = (page: Page) => page.getByRole('dialog', { name: '通话等待' 
 
 describe('call signalling between two apps', () => {
   it('a call the callee rejects, one the caller cancels and one nobody answers', async () => {
-    // Users 21 (a man) and 22 (a woman), whom no other road uses: the call records stay in their chat.
-    const [a, b] = await Promise.all([signInAtStandIn('13800000021'), signInAtStandIn('13800000022')]);
+    // Users 11 (a man) and 12 (a woman), whom no other road uses: the call records stay in their chat.
+    const [a, b] = await Promise.all([signInAtStandIn('13800000011'), signInAtStandIn('13800000012')]);
     // The callee takes calls (voice at 20 coins a minute) and so is on the speed-match list; the caller can pay.
     await backendPost('/api/personal/editConfig', { video_switch: '1' }, b.token);
     await backendPost('/api/personal/editConfig', { voice_switch: '1' }, b.token);
