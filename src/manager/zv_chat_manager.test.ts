@@ -83,13 +83,16 @@ describe('receiver of a send', () => {
     expect(toasts).toEqual(['余额不足']);
   });
 
-  it('the free greeting is the custom message {type 21, content, score 0} and is true whatever the code', async () => {
-    code = 120002;
-    expect(await chat.requestSayHello(new ZvUser({ user_id: '9' }), '你好呀！')).toBe(true);
+  it.each([
+    ['taken', 0, true, []],
+    ['refused', 120005, false, ['余额不足']],
+  ])('the free greeting {type 21, content, score 0} %s answers %s and shows the send result', async (_name, answerCode, ok, shown) => {
+    code = answerCode;
+    expect(await chat.requestSayHello(new ZvUser({ user_id: '9' }), '你好呀！')).toBe(ok);
     expect(sent[0].receiver).toBe('9');
     expect(JSON.parse(sent[0].draft.custom!.data)).toEqual({ type: 21, content: '你好呀！', score: 0 });
     await turn();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(shown);
   });
 });
 

@@ -13,7 +13,7 @@ import { ZvImCode } from '../platform/im/zv_im_protocol';
 import type { ZvImConversation, ZvImMessage } from '../platform/im/zv_im_records';
 import type { ZvImDraft, ZvImMediaSource, ZvImResult, ZvImService } from '../platform/im/zv_im_service';
 import { TextUtil } from '../utils/text_util';
-import { isJsonObject } from '../utils/zv_json';
+import { isJsonObject, stringifyJson } from '../utils/zv_json';
 import type { ZvImChatModel } from './im/zv_tencent_chat_manager';
 import { loadChatManager } from './im/zv_chat_manager_loader';
 import { zvImHooks } from './im/zv_im_hooks';
@@ -26,7 +26,7 @@ export const kDefaultGreeting = '你好呀！';
 export interface ZvGreetingSends {
   /** A plain text to `receiver`; its result goes through the send-result table. True on code 0. */
   text(receiver: string, text: string, target: ZvUser | null): Promise<boolean>;
-  /** A custom message to `receiver`: true when the IM service answered, whatever the code. */
+  /** A custom message to `receiver`; its result goes through the send-result table. True on code 0. */
   custom(receiver: string, data: Record<string, unknown>): Promise<boolean>;
 }
 
@@ -75,7 +75,8 @@ export class ZvChatManager extends ZvController {
   /** The IM sends behind texts and greetings. */
   sends: ZvGreetingSends = {
     text: (receiver, text, target) => this._send(receiver, target, (im) => im.createTextMessage(text)),
-    custom: async (receiver, data) => (await loadChatManager()).sendCustomMessage(this.currentChatSeparateViewModel, data, '', receiver),
+    // A refused greeting is no greeting: the table tells why, and the caller records nothing.
+    custom: (receiver, data) => this._send(receiver, null, (im) => im.createCustomMessage(stringifyJson(data))),
   };
 
   /** The chat model of the open chat page, else the stand-alone one. */
@@ -148,7 +149,7 @@ export class ZvChatManager extends ZvController {
     return free ? this.requestSayHello(user, text) : this.requestSendText(text, { targetUser: user });
   }
 
-  /** The free greeting {"type": 21, "content": text, "score": 0}; the send-result table is not run for it. */
+  /** The free greeting {"type": 21, "content": text, "score": 0}; true only when the IM service took it. */
   requestSayHello(user: ZvUser | null, text: string): Promise<boolean> {
     return this.sends.custom(user?.uid ?? '', ZvCustomMessage.greeting(text));
   }

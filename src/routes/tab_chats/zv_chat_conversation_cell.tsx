@@ -38,13 +38,13 @@ export function ZvChatConversationCell({ entry, messageType, onTap, onTapAvatar,
   const { conversation } = entry;
   if (!isConversationRow(conversation)) return null;
   const pinned = conversation.isPinned === true;
-  const action = { style: { width: 90, whiteSpace: 'pre-line' as const, fontSize: 15 } };
+  const action = { style: { width: 90, fontSize: 15 } };
   return (
     <div style={{ height: kConversationRowExtent - 1, marginBottom: 1 }} data-testid="zv-conversation-row">
       <SwipeAction
         rightActions={[
           { key: 'delete', text: '删除', color: '#F2351F', onClick: onDelete, ...action },
-          { key: 'pin', text: pinned ? '取消\n置顶' : '置顶', color: '#FF9A2E', onClick: onPin, ...action },
+          { key: 'pin', text: <span style={{ whiteSpace: 'pre-line' }}>{pinned ? '取消\n置顶' : '置顶'}</span>, color: '#FF9A2E', onClick: onPin, ...action },
         ]}
       >
         <div
