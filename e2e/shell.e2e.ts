@@ -61,7 +61,8 @@ describe('first start', () => {
 
 describe('signed-in start', () => {
   it('shows the tab shell; switching and re-tapping tabs behave as the shell says', async () => {
-    const stored = storedSignIn(await signInAtStandIn('13800000001'));
+    // A user no other road writes to: the chats badge then counts the system notices only.
+    const stored = storedSignIn(await signInAtStandIn('13800000011'));
     const { context, page } = await newPhone();
     await seedPreferences(context, stored);
     const profile = countProfileRequests(page);
