@@ -45,9 +45,9 @@ async function slideOpen(page: Page, r: Locator) {
 
 describe('chats tab', () => {
   it('a message from another user shows as a row with its preview and counts; pin, delete, read all and the counts survive a reload', async () => {
-    const a = await openChats('13800000022');
-    const b = await openChats('13800000021');
-    const third = await signInAtStandIn('13800000023');
+    const a = await openChats('13800000020');
+    const b = await openChats('13800000017');
+    const third = await signInAtStandIn('13800000009');
     await expect(a.page.getByText('去找人聊天吧').isVisible()).resolves.toBe(true);
 
     expect((await sendAs(b.session.id, a.session.id, '晚上好')).code).toBe(200);
