@@ -1,19 +1,24 @@
-// `npm run bench`: initial JavaScript size (gzip) and time to the first frame of the root page,
-// beside a blank React page built the same way.
+// `npm run bench`: initial JavaScript size (gzip), time to the first frame and Lighthouse mobile performance
+// of the sign-in page and the tab shell, beside a blank React page built the same way.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
+import { chromium, type Browser } from 'playwright-core';
+import { chromeMissingMessage, findChrome, kChromeFlags } from './find_chrome';
+import { lighthouseMedian, type LighthouseFigures } from './bench_lighthouse';
 import { startServer } from '../server/app';
 import { momentsFeedBench } from './moments_feed_bench';
 import { relayBench } from './relay_bench';
 import { giftAnimationBench } from './gift_animation_bench';
+import { kConsentGiven, kSeedPassword, preferenceEntries, storedSignIn, type Session } from '../e2e/support/stored_sign_in';
 
 const blankDir = 'dist-bench/blank-src';
 const blankOut = 'dist-bench/blank';
+
+/** Budgets the app keeps against the blank page. */
+const kBudget = { initialJsGzip: 130 * 1024, lighthouseScore: 95, firstFrameRatio: 1.5 };
 
 /** Gzip size of the scripts the page loads at start (module entry and its static imports). */
 function initialJsGzip(outDir: string): number {
@@ -34,24 +39,55 @@ async function buildBlank() {
   await build({ root: blankDir, configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir: join(process.cwd(), blankOut), emptyOutDir: true } });
 }
 
-async function firstFrameMs(url: string, selector: string, runs = 5): Promise<number> {
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+/** A page to measure: where it is, what its localStorage holds at start, and the element its first frame shows. */
+interface BenchPage {
+  name: string;
+  url: string;
+  storage: [string, string][];
+  selector: string;
+}
+
+/** Median time, in the page's own clock, to the first frame that shows `page.selector`. */
+async function firstFrameMs(browser: Browser, page: BenchPage, runs = 7): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
-    const page = await context.newPage();
-    const start = Date.now();
-    await page.goto(url);
-    await page.locator(selector).first().waitFor();
-    times.push(Date.now() - start);
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(
+      ({ storage, selector }) => {
+        for (const [key, value] of storage) localStorage.setItem(key, value);
+        const w = window as unknown as { __firstFrame?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (w.__firstFrame = performance.now()));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      { storage: page.storage, selector: page.selector },
+    );
+    const tab = await context.newPage();
+    await tab.goto(page.url);
+    const handle = await tab.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame, null, { timeout: 30_000 });
+    times.push(Math.round(Number(await handle.jsonValue())));
     await context.close();
   }
-  await browser.close();
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
 }
+
+async function signIn(backendUrl: string, phone: string): Promise<Session> {
+  const reply = await fetch(`${backendUrl}/api/login/index`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, password: kSeedPassword }),
+  });
+  const body = (await reply.json()) as { code: number; msg?: string; result: Session };
+  if (body.code !== 200) throw new Error(`sign-in at the stand-in failed: ${body.code} ${body.msg ?? ''}`);
+  return body.result;
+}
+
+const executablePath = findChrome();
+if (!executablePath) throw new Error(chromeMissingMessage);
 
 await build({ logLevel: 'warn' });
 await buildBlank();
@@ -62,15 +98,38 @@ const blank = await preview({ root: blankDir, configFile: false, build: { outDir
 const appUrl = app.resolvedUrls!.local[0];
 const blankUrl = blank.resolvedUrls!.local[0];
 
+const pages: BenchPage[] = [
+  { name: 'blank React', url: blankUrl, storage: [], selector: '[data-first-frame]' },
+  // A signed-out user who has given consent: the sign-in page with no dialog over it.
+  { name: 'sign-in page', url: appUrl, storage: preferenceEntries(kConsentGiven), selector: '.zv-login-background' },
+  { name: 'tab shell', url: appUrl, storage: preferenceEntries(storedSignIn(await signIn(backend.url, '13800000001'))), selector: '[role="tablist"]' },
+];
+
 const appSize = initialJsGzip('dist');
 const blankSize = initialJsGzip(blankOut);
-const appMs = await firstFrameMs(appUrl, '[data-route="/"]');
-const blankMs = await firstFrameMs(blankUrl, '[data-first-frame]');
+
+const browser = await chromium.launch({ executablePath, headless: true, args: kChromeFlags });
+const frames = new Map<string, number>();
+for (const page of pages) frames.set(page.name, await firstFrameMs(browser, page));
+await browser.close();
+
+const scores = new Map<string, LighthouseFigures>();
+for (const page of pages) scores.set(page.name, await lighthouseMedian(page.url, page.storage));
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`initial JS (gzip): app ${kb(appSize)}, blank React ${kb(blankSize)}, ratio ${(appSize / blankSize).toFixed(2)}`);
-console.log(`first frame (median of 5): app ${appMs} ms, blank React ${blankMs} ms, ratio ${(appMs / Math.max(1, blankMs)).toFixed(2)}`);
+const within = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+const blankMs = Math.max(1, frames.get('blank React')!);
+console.log(`initial JS (gzip): app ${kb(appSize)}, blank React ${kb(blankSize)} (budget ${kb(kBudget.initialJsGzip)}: ${within(appSize <= kBudget.initialJsGzip)})`);
 console.log(`chunks: ${readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length} JavaScript files`);
+for (const page of pages) {
+  const ms = frames.get(page.name)!;
+  const lh = scores.get(page.name)!;
+  const ratio = ms / blankMs;
+  const checks = page.url === blankUrl ? '' : ` | ${within(ratio <= kBudget.firstFrameRatio && lh.score >= kBudget.lighthouseScore)}`;
+  console.log(
+    `${page.name.padEnd(12)} first frame ${String(ms).padStart(4)} ms (x${ratio.toFixed(2)}) | Lighthouse ${lh.score}, LCP ${lh.lcpMs} ms, FCP ${lh.fcpMs} ms, TBT ${lh.tbtMs} ms${checks}`,
+  );
+}
 for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(line);
 for (const line of await relayBench()) console.log(line);
 for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);

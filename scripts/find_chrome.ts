@@ -19,6 +19,16 @@ export function findChrome(): string | null {
   return null;
 }
 
+/** Flags for headless Chromium on a closed network: no background connections, no first-run work. */
+export const kChromeFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const chromeMissingMessage =
   'Chromium was not found. Install it (Debian/Ubuntu: sudo apt-get install chromium fonts-noto-cjk) ' +
   'or set CHROME_PATH to a Chromium or Chrome executable, then run the tests again.';

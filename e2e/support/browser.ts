@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromeMissingMessage, findChrome } from '../../scripts/find_chrome';
+import { chromeMissingMessage, findChrome, kChromeFlags } from '../../scripts/find_chrome';
 
 export const kViewport = { width: 360, height: 690 };
 const artifacts = 'artifacts/e2e';
@@ -17,12 +17,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath,
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...kChromeFlags,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--allow-loopback-in-peer-connection',

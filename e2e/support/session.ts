@@ -1,17 +1,9 @@
 import { expect } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { backendUrl } from './browser';
+import { kSeedPassword, preferenceEntries, type Session } from './stored_sign_in';
 
-/** What the stand-in answers a password sign-in with. */
-export interface Session {
-  id: string;
-  token: string;
-  tencentId: string;
-  sex: string;
-}
-
-/** Password of every seeded user. */
-export const kSeedPassword = 'zv123456';
+export { kSeedPassword, storedSignIn, type Session } from './stored_sign_in';
 
 /** A form POST to the stand-in, as the app sends it. */
 export async function backendPost<T = { code: number; msg?: string; result?: unknown; data?: unknown }>(
@@ -34,22 +26,11 @@ export async function signInAtStandIn(phone: string): Promise<Session> {
   return reply.result;
 }
 
-/** What the app keeps in its preferences for this sign-in, with the consent given. */
-export function storedSignIn(session: Session): Record<string, string> {
-  return {
-    sp_loginId: session.id,
-    sp_loginToken: session.token,
-    sp_loginSig: session.tencentId,
-    sp_sex: session.sex,
-    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
-  };
-}
-
 /** Puts values into the app's preferences before its first load in this tab (later reloads keep what the app wrote). */
 export async function seedPreferences(context: BrowserContext, values: Record<string, string>): Promise<void> {
-  await context.addInitScript((stored) => {
+  await context.addInitScript((entries) => {
     if (sessionStorage.getItem('zv-e2e-seeded')) return;
     sessionStorage.setItem('zv-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, values);
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, preferenceEntries(values));
 }
