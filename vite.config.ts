@@ -14,5 +14,5 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },
   preview: { host: '127.0.0.1', proxy: backendProxy(backend) },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: { target: 'es2022' },
 });

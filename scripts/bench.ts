@@ -1,13 +1,14 @@
 // `npm run bench`: initial JavaScript size (gzip), time to the first frame and Lighthouse mobile performance
 // of the sign-in page and the tab shell, beside a blank React page built the same way.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { chromeMissingMessage, findChrome, kChromeFlags } from './find_chrome';
-import { lighthouseMedian, type LighthouseFigures } from './bench_lighthouse';
+import { lighthouseRun } from './bench_lighthouse';
 import { startServer } from '../server/app';
 import { momentsFeedBench } from './moments_feed_bench';
 import { relayBench } from './relay_bench';
@@ -47,32 +48,38 @@ interface BenchPage {
   selector: string;
 }
 
-/** Median time, in the page's own clock, to the first frame that shows `page.selector`. */
-async function firstFrameMs(browser: Browser, page: BenchPage, runs = 7): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript(
-      ({ storage, selector }) => {
-        for (const [key, value] of storage) localStorage.setItem(key, value);
-        const w = window as unknown as { __firstFrame?: number };
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => (w.__firstFrame = performance.now()));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      },
-      { storage: page.storage, selector: page.selector },
-    );
-    const tab = await context.newPage();
-    await tab.goto(page.url);
-    const handle = await tab.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame, null, { timeout: 30_000 });
-    times.push(Math.round(Number(await handle.jsonValue())));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/** Time, in the page's own clock, to the first frame that shows `page.selector`, in a new context. */
+async function firstFrameMs(browser: Browser, page: BenchPage): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(
+    ({ storage, selector }) => {
+      for (const [key, value] of storage) localStorage.setItem(key, value);
+      const w = window as unknown as { __firstFrame?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (w.__firstFrame = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    },
+    { storage: page.storage, selector: page.selector },
+  );
+  const tab = await context.newPage();
+  await tab.goto(page.url);
+  const handle = await tab.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame, null, { timeout: 30_000 });
+  const ms = Math.round(Number(await handle.jsonValue()));
+  await context.close();
+  return ms;
+}
+
+/**
+ * Runs `measure` `runs` times on every page, the pages taking turns so that a busy moment of the machine
+ * falls on all of them alike; the median run of each page, by `order`.
+ */
+async function medians<T>(pages: BenchPage[], runs: number, measure: (page: BenchPage) => Promise<T>, order: (a: T, b: T) => number) {
+  const results = new Map<string, T[]>(pages.map((page) => [page.name, []]));
+  for (let i = 0; i < runs; i++) for (const page of pages) results.get(page.name)!.push(await measure(page));
+  return new Map([...results].map(([name, values]) => [name, values.sort(order)[Math.floor(values.length / 2)]]));
 }
 
 async function signIn(backendUrl: string, phone: string): Promise<Session> {
@@ -108,14 +115,18 @@ const pages: BenchPage[] = [
 const appSize = initialJsGzip('dist');
 const blankSize = initialJsGzip(blankOut);
 
+const loadBefore = loadavg()[0];
 const browser = await chromium.launch({ executablePath, headless: true, args: kChromeFlags });
-const frames = new Map<string, number>();
-for (const page of pages) frames.set(page.name, await firstFrameMs(browser, page));
+const frames = await medians(pages, 9, (page) => firstFrameMs(browser, page), (a, b) => a - b);
 await browser.close();
 
-const scores = new Map<string, LighthouseFigures>();
-for (const page of pages) scores.set(page.name, await lighthouseMedian(page.url, page.storage));
+// Lighthouse simulates a mid-range phone on a slow network from what it recorded; its median run by score.
+const scores = await medians(pages, 3, (page) => lighthouseRun(page.url, page.storage), (a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
+for (const page of pages) writeFileSync(`dist-bench/lighthouse-${page.name.replace(/\W+/g, '-')}.json`, scores.get(page.name)!.report);
 
+// Timings stretch on a busy machine; the load says how far to trust them.
+console.log(`machine load (1 min average): ${loadBefore.toFixed(1)} before the timings, ${loadavg()[0].toFixed(1)} after`);
+console.log('Lighthouse reports (open them in Chrome\'s Lighthouse viewer): dist-bench/lighthouse-*.json');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const within = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const blankMs = Math.max(1, frames.get('blank React')!);

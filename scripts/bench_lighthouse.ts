@@ -1,4 +1,4 @@
-// Lighthouse mobile performance of one page, each run in a fresh headless Chromium with a cold cache.
+// Lighthouse mobile performance of a page, each run in a fresh headless Chromium with a cold cache.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
+  /** The whole report, as JSON. */
+  report: string;
 }
 
 interface HeadlessChrome {
@@ -66,7 +68,8 @@ async function seedStorage(port: number, origin: string, entries: [string, strin
   await browser.close();
 }
 
-async function runOnce(url: string, entries: [string, string][]): Promise<LighthouseFigures> {
+/** One Lighthouse run in a fresh browser whose localStorage holds `entries` for the page's origin. */
+export async function lighthouseRun(url: string, entries: [string, string][]): Promise<LighthouseFigures> {
   const chrome = await launchChrome();
   try {
     if (entries.length > 0) await seedStorage(chrome.port, new URL(url).origin, entries);
@@ -87,16 +90,9 @@ async function runOnce(url: string, entries: [string, string][]): Promise<Lighth
       lcpMs: ms('largest-contentful-paint'),
       fcpMs: ms('first-contentful-paint'),
       tbtMs: ms('total-blocking-time'),
+      report: JSON.stringify(result.lhr),
     };
   } finally {
     await chrome.close();
   }
-}
-
-/** The run with the median score of `runs`, each in a fresh browser whose localStorage holds `entries`. */
-export async function lighthouseMedian(url: string, entries: [string, string][] = [], runs = 3): Promise<LighthouseFigures> {
-  const results: LighthouseFigures[] = [];
-  for (let i = 0; i < runs; i++) results.push(await runOnce(url, entries));
-  results.sort((a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
-  return results[Math.floor(results.length / 2)];
 }

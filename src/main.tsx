@@ -8,6 +8,7 @@ import { ZvGlobal } from './common/zv_global';
 import { ZvPlatform } from './common/zv_platform';
 import { ZvAppBinding } from './zv_app_binding';
 import { ZvApp, startRoutes } from './zv_app';
+import { preloadLandingPage } from './zv_main_page';
 
 // antd-mobile's imperative views (Toast, Dialog) render through React 19's root API.
 unstableSetRender((node, container) => {
@@ -27,8 +28,9 @@ async function main(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
     if (ZvPlatform.isAndroid) await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
   }
-  await ZvGlobal._getInstance().setup();
+  // Only registers the controllers; each is built at its first lookup, once the store is open.
   ZvAppBinding.dependencies();
+  await ZvGlobal._getInstance().setup(preloadLandingPage);
   const initialPath = window.location.pathname;
   if (initialPath !== '/') window.history.replaceState(null, '', '/');
   startRoutes(initialPath);

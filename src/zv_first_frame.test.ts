@@ -4,6 +4,7 @@ import { ZvMemorySecureStore } from './platform/secure_store/zv_secure_store';
 import { ZvNetworking } from './manager/network/zv_networking';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvAgreementController } from './manager/zv_agreement_controller';
+import { ZvDatabaseManager } from './manager/zv_database_manager';
 import { ZvPrivacyDialog } from './widgets/dialog/zv_privacy_dialog';
 import { ZvVersionDialog } from './widgets/dialog/zv_version_dialog';
 import { ZvWebAppPage } from './routes/common/web/zv_web_app_page';
@@ -14,6 +15,8 @@ let firstLaunch: ReturnType<typeof vi.fn>;
 let privacy: ReturnType<typeof vi.fn>;
 let versionCheck: ReturnType<typeof vi.fn>;
 let push: ReturnType<typeof vi.fn>;
+let openDatabase: ReturnType<typeof vi.fn>;
+let frames: FrameRequestCallback[];
 
 beforeAll(async () => {
   await ZvStorage._getInstance().setup({ prefs: new ZvMemoryPreferences(), secure: new ZvMemorySecureStore() });
@@ -30,9 +33,15 @@ beforeEach(() => {
   vi.spyOn(jump, 'exitApplication').mockImplementation(() => void order.push('exit'));
   push = vi.spyOn(jump, 'pushPage').mockImplementation(async () => void order.push('lock')) as never;
   ZvStorage._getInstance().remove(ZvStorageKey.youngster);
+  openDatabase = vi.spyOn(ZvDatabaseManager, 'open').mockImplementation(() => {}) as never;
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('first-frame steps', () => {
   it.each([
@@ -43,7 +52,19 @@ describe('first-frame steps', () => {
     firstLaunch.mockImplementation(async () => (order.push('services'), consented));
     privacy.mockImplementation(async () => (order.push('dialog'), accepted));
     await runFirstFrameSteps();
+    await vi.dynamicImportSettled(); // the version check is not awaited, and its code loads first
     expect(order).toEqual(steps);
+  });
+
+  it('opens the database once the next frame is drawn, whatever the dialog answers', async () => {
+    firstLaunch.mockResolvedValue(false);
+    privacy.mockResolvedValue(false);
+    await runFirstFrameSteps();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openDatabase).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(1);
+    frames[0](0);
+    await vi.waitFor(() => expect(openDatabase).toHaveBeenCalledTimes(1));
   });
 
   it('a failing consent step still offers the dialog, and a failing version check still checks the lock', async () => {

@@ -1,8 +1,7 @@
 import { ZvAgreementController } from './manager/zv_agreement_controller';
 import { ZvJumpManager } from './manager/zv_jump_manager';
+import { ZvDatabaseManager } from './manager/zv_database_manager';
 import { ZvStorage } from './common/zv_storage';
-import { ZvPrivacyDialog } from './widgets/dialog/zv_privacy_dialog';
-import { ZvVersionDialog } from './widgets/dialog/zv_version_dialog';
 
 async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -13,17 +12,26 @@ async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-/** Runs once after the app's first frame: consent, version check, youngster lock. Each step is guarded on its own. */
+/** Calls `step` once the frame being drawn now is on screen. */
+function afterPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+/**
+ * Runs once after the app's first frame: the database open (not awaited), consent, version check, youngster lock.
+ * Each step is guarded on its own; the dialogs' code loads here.
+ */
 export async function runFirstFrameSteps(): Promise<void> {
+  afterPaint(() => ZvDatabaseManager.open());
   const consented = await guarded(() => ZvAgreementController.to.firstLaunch(), false);
   if (!consented) {
-    const accepted = await guarded(() => ZvPrivacyDialog.show(), true);
+    const accepted = await guarded(async () => (await import('./widgets/dialog/zv_privacy_dialog')).ZvPrivacyDialog.show(), true);
     if (!accepted) {
       ZvJumpManager._getInstance().exitApplication();
       return;
     }
   }
-  void guarded(() => ZvVersionDialog.checkNeedUpgrade(), undefined);
+  void guarded(async () => (await import('./widgets/dialog/zv_version_dialog')).ZvVersionDialog.checkNeedUpgrade(), undefined);
   await guarded(async () => {
     const lock = ZvStorage._getInstance().getString('sp_youngster') ?? '';
     if (lock === '') return;

@@ -14,10 +14,20 @@ import { ZvPermissionController } from './manager/zv_permission_controller';
 import { ZvUserController, kLoginStatus } from './manager/zv_user_controller';
 import { ZvLoginPage } from './routes/account/login/zv_login_page';
 
-// The tab shell's code loads only for a signed-in user.
-const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', () =>
-  import('./routes/tab_bar/zv_tab_bar_page').then((m) => ({ default: m.ZvTabBarPage })),
-);
+// The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
+const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
+  const [shell, { ZvTabBarController }] = await Promise.all([
+    import('./routes/tab_bar/zv_tab_bar_page'),
+    import('./routes/tab_bar/zv_tab_bar_controller'),
+  ]);
+  await ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
+  return { default: shell.ZvTabBarPage };
+});
+
+/** Fetches the code of the page the stored session lands on: the tab shell when signed in (the sign-in page is built in). */
+export async function preloadLandingPage(): Promise<void> {
+  if (ZvUserController.to.isUserCompleted) await ZvTabBarPage.preload();
+}
 
 export type ZvAppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

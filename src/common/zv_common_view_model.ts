@@ -1,5 +1,6 @@
 import { ZvController } from './zv_controller';
 import { NetworkResponse } from '../manager/network/zv_network_response';
+import { debugLog } from './zv_debug_log';
 
 /** Pull-down indicator: idle, refreshing, or how the last refresh ended. */
 export type ZvHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -182,7 +183,7 @@ export abstract class ZvCommonViewModel<T> extends ZvController {
     try {
       return await this.prepareRows(this.jsonToArrayModel(response));
     } catch (error) {
-      console.debug('列表读取失败 ', error);
+      debugLog('列表读取失败 ', error);
       return null;
     }
   }

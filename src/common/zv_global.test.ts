@@ -17,7 +17,6 @@ vi.mock('./zv_storage', () => ({
   },
 }));
 vi.mock('./zv_app_device_info', () => ({ ZvAppDeviceInfo: { getAppInfo: step('appInfo') } }));
-vi.mock('../manager/zv_database_manager', () => ({ ZvDatabaseManager: { setup: step('database'), preload: () => {} } }));
 vi.mock('../plugins/zv_app_to_native', () => ({ ZvAppToNative: { androidChannelData: step('channel') } }));
 vi.mock('../manager/zv_voice_vibrate_manager', () => ({
   ZvVoiceVibrateManager: { _getInstance: () => calls.push('voiceVibrate') },
@@ -31,8 +30,32 @@ describe('ZvGlobal.setup', () => {
     const global = ZvGlobal._getInstance();
     expect(global.inviteCode).toBeNull();
     await global.setup();
-    expect(calls).toEqual(['storage', 'appInfo', 'database', 'channel', 'voiceVibrate', 'nativeListen', 'colors']);
+    expect(calls).toEqual(['storage', 'appInfo', 'channel', 'voiceVibrate', 'nativeListen', 'colors']);
     expect(global.inviteCode).toBe('INV42');
+  });
+});
+
+describe('ZvGlobal.setup with a first page to fetch', () => {
+  it('fetches it once the store is open, beside the other steps, and waits for it', async () => {
+    const { ZvGlobal } = await import('./zv_global');
+    calls.length = 0;
+    let arrive!: () => void;
+    const landing = vi.fn(() => {
+      calls.push('landing');
+      return new Promise<void>((resolve) => (arrive = resolve));
+    });
+    let done = false;
+    const setup = ZvGlobal._getInstance().setup(landing).then(() => (done = true));
+    await vi.waitFor(() => expect(calls).toContain('colors'));
+    expect(calls.slice(0, 3)).toEqual(['storage', 'landing', 'appInfo']);
+    expect(done).toBe(false);
+    arrive();
+    await setup;
+  });
+
+  it('a failed fetch does not stop the start', async () => {
+    const { ZvGlobal } = await import('./zv_global');
+    await expect(ZvGlobal._getInstance().setup(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
   });
 });
 

@@ -2,7 +2,6 @@ import { createElement, type ReactNode } from 'react';
 import { ZvStorage } from './zv_storage';
 import { KQColors } from './kq_colors';
 import { ZvAppDeviceInfo } from './zv_app_device_info';
-import { ZvDatabaseManager } from '../manager/zv_database_manager';
 import { ZvAppToNative } from '../plugins/zv_app_to_native';
 import { ZvNativeToApp } from '../plugins/zv_native_to_app';
 import { ZvVoiceVibrateManager } from '../manager/zv_voice_vibrate_manager';
@@ -57,14 +56,15 @@ export class ZvGlobal {
     return createElement('div', { style: { width: '100%', height: '100%', background: '#DDDDDD' } });
   }
 
-  /** Brings up the local services, in order, before any view is shown. */
-  async setup(): Promise<void> {
+  /**
+   * Brings up the local services, in order, before any view is shown (the database opens after the first frame).
+   * `landing` runs beside the steps after the store, which it may read: it fetches the code the first page needs.
+   */
+  async setup(landing: () => Promise<void> = async () => {}): Promise<void> {
     const storage = ZvStorage._getInstance();
-    // The database engine downloads while the store opens; the database itself opens in its turn below.
-    ZvDatabaseManager.preload();
     await storage.setup();
+    const landed = landing().catch((e: unknown) => console.warn('fetching the first page failed', e));
     await ZvAppDeviceInfo.getAppInfo();
-    await ZvDatabaseManager.setup();
     this.androidChannel = (await ZvAppToNative.androidChannelData()) ?? this.androidChannel;
     ZvVoiceVibrateManager._getInstance();
     ZvNativeToApp.inviteCodeReceived = (code) => (this.inviteCode = code);
@@ -72,6 +72,7 @@ export class ZvGlobal {
     KQColors.init();
     const invite = storage.getString('sp_invite');
     if (invite !== null) this.inviteCode = invite;
+    await landed;
   }
 
   /** Stops the voice-introduction player, then a full-screen feed video. Never fails. */

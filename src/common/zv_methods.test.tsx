@@ -129,7 +129,7 @@ describe('loading overlay', () => {
     render(<ZvOverlayHost />);
     act(() => showLoading(options));
     expect(loading()).toHaveStyle({ background: mask });
-    expect(loading()!.querySelector('.adm-spin-loading') !== null).toBe(spinner);
+    expect(loading()!.querySelector('.zv-spinner') !== null).toBe(spinner);
     fireEvent.click(loading()!);
     expect(loading()).not.toBeNull();
   });
@@ -137,7 +137,7 @@ describe('loading overlay', () => {
   it('a long press on the spinner hides it; a short one does not', () => {
     render(<ZvOverlayHost />);
     act(() => showLoading());
-    const spinner = loading()!.querySelector('.adm-spin-loading')!;
+    const spinner = loading()!.querySelector('.zv-spinner')!;
     fireEvent.pointerDown(spinner);
     act(() => vi.advanceTimersByTime(200));
     fireEvent.pointerUp(spinner);

@@ -1,20 +1,39 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { ZvLoadingCenter } from '../widgets/container/zv_loading_center';
 
 /** A page: a view with a declared route name (never derived from the function's name, which minifying changes). */
 export type ZvPage<P extends object = object> = ComponentType<P> & { routeName: string };
 
+/** A page whose code loads when it is first opened, or earlier through `preload`. */
+export type ZvLazyPage<P extends object = object> = ZvPage<P> & {
+  /** Fetches the page's code; a page opened after this has finished shows at once, without the spinner. */
+  preload(): Promise<void>;
+};
+
 export function definePage<P extends object>(routeName: string, component: ComponentType<P>): ZvPage<P> {
   return Object.assign(component, { routeName });
 }
 
-/** A page whose code loads when it is first opened. */
 export function lazyPage<P extends object>(
   routeName: string,
   load: () => Promise<{ default: ComponentType<P> }>,
-): ZvPage<P> {
-  const Lazy = lazy(load);
-  const Page = (props: P) =>
-    createElement(Suspense, { fallback: createElement(ZvLoadingCenter) }, createElement(Lazy as ComponentType<P>, props));
-  return definePage(routeName, Page);
+): ZvLazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = null; // fetched again at the next opening
+        throw error;
+      },
+    ));
+  function Page(props: P) {
+    // Chosen once per opening, so that the arrival of the code never remounts an open page.
+    const [ready] = useState(() => loaded);
+    const [Lazy] = useState(() => (ready ? null : lazy(async () => ({ default: await fetchCode() }))));
+    if (ready) return createElement(ready, props);
+    return createElement(Suspense, { fallback: createElement(ZvLoadingCenter) }, createElement(Lazy as ComponentType<P>, props));
+  }
+  return Object.assign(definePage(routeName, Page), { preload: async () => void (await fetchCode()) });
 }

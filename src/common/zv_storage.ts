@@ -1,7 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { ZvSecureStore } from '../platform/secure_store/zv_secure_store';
 import { createSecureStore } from '../platform/secure_store/zv_web_secure_store';
 import { isJsonObject, parseJson, stringifyJson } from '../utils/zv_json';
+import { ZvPlatform } from './zv_platform';
 
 /** Every key the app stores. */
 export const ZvStorageKey = {
@@ -31,11 +33,15 @@ export interface ZvPreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
+// In the browser the plugin's web implementation is used directly: the plugin would fetch the same code
+// as a separate file first, one more round trip before the first frame.
+const preferences = ZvPlatform.isNative ? Preferences : new PreferencesWeb();
+
 const capacitorPreferences: ZvPreferencesBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  keys: async () => (await preferences.keys()).keys,
+  get: async (key) => (await preferences.get({ key })).value,
+  set: (key, value) => preferences.set({ key, value }),
+  remove: (key) => preferences.remove({ key }),
 };
 
 type Stored = string | number | boolean;

@@ -2,6 +2,7 @@ import { ZvController } from '../common/zv_controller';
 import { ZvRegistry } from '../common/zv_registry';
 import { createAudioPlayer, kPlayerStateEvents, playOnce, type ZvAudioPlayer } from '../platform/audio/zv_audio_player';
 import { TextUtil } from '../utils/text_util';
+import { debugLog } from '../common/zv_debug_log';
 
 /** The one player of users' voice introductions: one plays at a time. */
 export class ZvAudioController extends ZvController {
@@ -21,7 +22,7 @@ export class ZvAudioController extends ZvController {
   /** Plays `address` from its start (again, when it is the one playing). */
   play(address: string): void {
     if (TextUtil.isEmpty(address)) {
-      console.debug('地址为空');
+      debugLog('地址为空');
       return;
     }
     this.currentVoice = address;

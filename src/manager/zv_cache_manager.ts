@@ -1,6 +1,7 @@
 import type { ZvGiftModel } from '../models/gift/zv_gift_model';
 import { ZvCacheStorageStore, type ZvFileCacheStore } from '../platform/cache/zv_file_cache_store';
 import { TextUtil } from '../utils/text_util';
+import { debugLog } from '../common/zv_debug_log';
 
 /** Name of the cache's index and folder. */
 export const kCacheKey = 'customCacheKey';
@@ -36,7 +37,7 @@ export class ZvCacheManager {
       try {
         await ZvCacheManager.instance.getSingleFile(cover);
       } catch (error) {
-        console.debug('礼物动画缓存失败 ', cover, error);
+        debugLog('礼物动画缓存失败 ', cover, error);
         return;
       }
     }
@@ -83,7 +84,7 @@ export class ZvCacheManager {
       await this._store.put(url, { blob, cachedAt: this._now() });
       await this._trim();
     } catch (error) {
-      console.debug('缓存写入失败 ', url, error);
+      debugLog('缓存写入失败 ', url, error);
     }
     return blob;
   }

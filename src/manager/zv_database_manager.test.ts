@@ -13,24 +13,23 @@ async function reopen() {
 }
 
 async function tables(): Promise<string[]> {
-  const rows = await manager._open().query(sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`);
+  const rows = await (await manager.connection()).query(sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`);
   return rows.map((r) => String(r.name));
 }
 
-const insertRow = (table: ZvTableName) => manager._open().execute(sql`INSERT INTO ${table} (data, update_at) VALUES (?, ?)`, ['{}', 1]);
+const insertRow = async (table: ZvTableName) => (await manager.connection()).execute(sql`INSERT INTO ${table} (data, update_at) VALUES (?, ?)`, ['{}', 1]);
 
 describe('ZvDatabaseManager', () => {
   beforeEach(async () => {
     store = new ZvMemoryFileStore();
-    manager.database = null;
     await reopen();
   });
 
   it('opens quon_database.db at version 2 with its five tables', async () => {
-    expect(manager._open().version).toBe(2);
+    expect((await manager.connection()).version).toBe(2);
     expect(await tables()).toEqual(['accost', 'account', 'moments', 'nearby', 'quality']);
     expect(store.files.has(kDatabaseName)).toBe(true);
-    const [row] = await manager._open().query(sql`PRAGMA user_version`);
+    const [row] = await (await manager.connection()).query(sql`PRAGMA user_version`);
     expect(row.user_version).toBe(2);
   });
 
@@ -61,7 +60,7 @@ describe('ZvDatabaseManager', () => {
     for (const table of ['account', 'nearby', 'moments', 'quality'] as const) await insertRow(table);
     await ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1');
     await manager.quon_clear();
-    const count = async (table: ZvTableName) => (await manager._open().query(sql`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
+    const count = async (table: ZvTableName) => (await (await manager.connection()).query(sql`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
     expect([await count('account'), await count('nearby'), await count('moments'), await count('quality'), await count('accost')]).toEqual([1, 0, 0, 0, 1]);
   });
 
@@ -84,16 +83,36 @@ describe('ZvDatabaseManager', () => {
     await old.execute(sql`INSERT INTO ${'nearby'} (data) VALUES (?)`, ['kept']);
     await old.close();
     await manager.setup(memoryDatabaseOpener(store));
-    expect(manager._open().version).toBe(2);
+    expect((await manager.connection()).version).toBe(2);
     expect(await tables()).toHaveLength(5);
-    expect((await manager._open().query(sql`SELECT data FROM ${'nearby'}`))[0].data).toBe('kept');
+    expect((await (await manager.connection()).query(sql`SELECT data FROM ${'nearby'}`))[0].data).toBe('kept');
   });
 
-  it('never raises before the database is open', async () => {
-    manager.database = null;
+  it('calls made while the database opens wait for the open', async () => {
+    await ZvSayHelloDatabase.quon_insertSayHello('200', 1000, '1');
+    await manager.database?.close();
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    const open = memoryDatabaseOpener(store);
+    const opening = manager.setup(async (name, options) => (await gate, open(name, options)));
+    const query = ZvSayHelloDatabase.quon_querySayHelloWithUserId('1');
+    const insert = ZvSayHelloDatabase.quon_insertSayHello('300', 2000, '1');
+    finish();
+    await opening;
+    expect((await query).map((r) => r.target_uid)).toEqual(['200']);
+    expect(await insert).toBe(2);
+  });
+
+  it('never raises when the database cannot be opened, and tries the open again at the next call', async () => {
+    let opens = 0;
+    const open = memoryDatabaseOpener(store);
+    await expect(manager.setup(async () => (opens++, Promise.reject(new Error('no engine'))))).rejects.toThrow('no engine');
     expect(await ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1')).toBe(0);
     expect(await ZvSayHelloDatabase.quon_querySayHelloWithUserId('1')).toEqual([]);
     expect(await manager.deleteAll('nearby')).toBe(false);
+    expect(opens).toBe(1);
+    await manager.setup(open);
+    expect(await ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1')).toBe(1);
   });
 
   it('saves the file only when a write changed it', async () => {

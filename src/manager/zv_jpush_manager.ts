@@ -1,5 +1,6 @@
 import { ZvBuildConfig } from '../common/zv_build_config';
 import { ZvPush, type ZvPushService } from '../platform/push/zv_push_service';
+import { debugLog } from '../common/zv_debug_log';
 
 /** The push client: set-up, alias, tray clearing. Failures are only logged. */
 export class ZvJpushManager {
@@ -13,8 +14,8 @@ export class ZvJpushManager {
   async setup(): Promise<void> {
     try {
       this.push.addEventHandler({
-        onReceiveNotification: (notice) => console.debug('push notification', notice.title),
-        onReceiveMessage: (message) => console.debug('push message', message),
+        onReceiveNotification: (notice) => debugLog('push notification', notice.title),
+        onReceiveMessage: (message) => debugLog('push message', message),
         onOpenNotification: () => void this.clearAllNotifications(),
       });
       await this.push.setup({
@@ -23,7 +24,7 @@ export class ZvJpushManager {
         production: ZvBuildConfig.pushProduction,
         debug: ZvBuildConfig.pushDebug,
       });
-      console.debug('push registration id', await this.push.getRegistrationID());
+      debugLog('push registration id', await this.push.getRegistrationID());
     } catch (e) {
       console.warn('push set-up failed', e);
     }

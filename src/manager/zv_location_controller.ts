@@ -11,6 +11,7 @@ import {
   type ZvLocationFix,
   type ZvLocationOptions,
 } from '../platform/location/zv_location_client';
+import { debugLog } from '../common/zv_debug_log';
 
 /** Options of the location client, set once per controller. */
 export const kLocationOptions: ZvLocationOptions = {
@@ -59,7 +60,7 @@ export class ZvLocationController extends ZvController {
     const client = this.locationPlugin;
     client.setAgreePrivacy(true);
     if (ZvPlatform.isIOS) {
-      void client.authKey(ZvBuildConfig.locationKey).then((ok) => console.debug('location key accepted', ok));
+      void client.authKey(ZvBuildConfig.locationKey).then((ok) => debugLog('location key accepted', ok));
     }
     void client.prepareLocation(kLocationOptions).catch((e) => console.warn('location options failed', e));
     const onFix = (fix: ZvLocationFix) => this._handleLocationCallback(fix);
@@ -74,7 +75,7 @@ export class ZvLocationController extends ZvController {
       const started = ZvPlatform.isAndroid
         ? await this.locationPlugin.startLocation()
         : await this.locationPlugin.singleLocation({ isReGeocode: true, isNetworkState: true });
-      console.debug('location started', started);
+      debugLog('location started', started);
     } catch (e) {
       console.warn('location failed to start', e);
     }

@@ -4,6 +4,7 @@ import { showToast } from '../common/zv_methods';
 import { ZvMediaVoiceRecorder, type ZvRecorderEvent, type ZvVoiceRecorder } from '../platform/audio/zv_voice_recorder';
 import { ZvCalendarTool } from '../utils/zv_calendar_tool';
 import { ZvAppPermission, ZvPermissionController } from './zv_permission_controller';
+import { debugLog } from '../common/zv_debug_log';
 
 export enum ZvRecordVoiceState {
   none = 'none',
@@ -64,11 +65,11 @@ export class ZvRecordVoiceController extends ZvController {
 
   startRecord(callback: ZvRecordResultCallback | null): void {
     if (!this.isAllowed) {
-      console.debug('没有获取麦克风存储权限');
+      debugLog('没有获取麦克风存储权限');
       return;
     }
     if (this.isRecording) {
-      console.debug('在录制中');
+      debugLog('在录制中');
       return;
     }
     this.resultCallback = callback;

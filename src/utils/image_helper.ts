@@ -10,6 +10,7 @@ import { probeVideo } from '../platform/picker/zv_video_probe';
 import { ZvOptionsSheet } from '../widgets/dialog/zv_options_sheet';
 import { TextUtil } from './text_util';
 import { ZvNetworkImage } from './zv_network_image';
+import { debugLog } from '../common/zv_debug_log';
 
 export type ZvImageFit = 'cover' | 'contain' | 'fill' | 'scaleDown' | 'none';
 
@@ -132,7 +133,7 @@ export const ImageHelper = {
       if (!picked) return null;
       return await finishPhotos(picked.slice(0, count), aspectRatio);
     } catch (error) {
-      console.debug('选择图片失败 ', error);
+      debugLog('选择图片失败 ', error);
       return null;
     }
   },
@@ -145,7 +146,7 @@ export const ImageHelper = {
       if (!picked) return null;
       return (await finishPhotos(picked.slice(0, 1), square ? 1 : aspectRatio))?.[0] ?? null;
     } catch (error) {
-      console.debug('拍照失败 ', error);
+      debugLog('拍照失败 ', error);
       return null;
     }
   },
@@ -189,7 +190,7 @@ export const ImageHelper = {
       }
       return { file, path: URL.createObjectURL(file), thumbnail: probe.thumbnail, sizeKb, seconds: probe.seconds };
     } catch (error) {
-      console.debug('选择视频失败 ', error);
+      debugLog('选择视频失败 ', error);
       return null;
     }
   },

@@ -1,4 +1,5 @@
 import { ZvBuildConfig } from '../../common/zv_build_config';
+import { debugLog } from '../../common/zv_debug_log';
 import { showToast } from '../../common/zv_methods';
 import { ZvSession } from '../../common/zv_session';
 import { ZvImCode, ZvImElemType, ZvImPriority } from '../../platform/im/zv_im_protocol';
@@ -67,11 +68,11 @@ export class ZvTencentChatManager {
     ZvJumpManager._getInstance().conversationLookup = (conversationID) => this.conversationOf(conversationID);
     await this._im.unInitSDK();
     const result = await this._im.initSDK(ZvBuildConfig.imAppId, {
-      onConnectFailed: (code, desc) => console.debug('IM 连接失败', code, desc),
+      onConnectFailed: (code, desc) => debugLog('IM 连接失败', code, desc),
       onKickedOffline: () => void ZvSession._getInstance().sessionExpired({ showTips: kImKickedTips }),
       onUserSigExpired: () => void ZvSession._getInstance().sessionExpired({ showTips: kImSignatureExpiredTips }),
     });
-    console.debug('IM 初始化', result.code, result.desc);
+    debugLog('IM 初始化', result.code, result.desc);
     void this.login();
   }
 
@@ -101,7 +102,7 @@ export class ZvTencentChatManager {
     let result: ZvImResult;
     try {
       result = await this._im.login(userId, signature);
-      console.debug('IM 登录', result.code, result.desc);
+      debugLog('IM 登录', result.code, result.desc);
     } catch (error) {
       result = { code: ZvImCode.notConnected, desc: String(error) };
     }
@@ -113,7 +114,7 @@ export class ZvTencentChatManager {
       void session.sessionExpired();
       return;
     }
-    console.debug('🍎IM登录失败，5秒后尝试重新登录  ', result.desc);
+    debugLog('🍎IM登录失败，5秒后尝试重新登录  ', result.desc);
     this._retry = setTimeout(() => void this.login(), kImLoginRetryMs);
   }
 
@@ -126,7 +127,7 @@ export class ZvTencentChatManager {
           await zvImHooks.conversations?.refreshData();
           await zvImHooks.conversations?.loadData();
         } catch (error) {
-          console.debug('会话列表刷新失败', error);
+          debugLog('会话列表刷新失败', error);
         }
       })();
     }, 0);
@@ -163,7 +164,7 @@ export class ZvTencentChatManager {
   /** The dispatch of every new message; any error drops the message (no sound, no count). */
   onReceiveNewMessage(message: ZvImMessage): void {
     try {
-      console.debug('收到消息 ', message.elemType, message.sender, message.nickName, message.userID);
+      debugLog('收到消息 ', message.elemType, message.sender, message.nickName, message.userID);
       if (ZvTencentChatManager.isInvitationSignaling(message)) return;
       if (message.groupID) {
         this.chatRoom.onReceiveNewGroupMessage_giftRoom(message);
@@ -174,7 +175,7 @@ export class ZvTencentChatManager {
       ZvVoiceVibrateManager._getInstance().playVoiceAndVibrate();
       zvImHooks.countTrigger?.(message.sender ?? '');
     } catch (error) {
-      console.debug('消息处理失败', error);
+      debugLog('消息处理失败', error);
     }
   }
 
@@ -210,9 +211,9 @@ export class ZvTencentChatManager {
     void this.chatRoom.exitGiftRoom().catch(() => {});
     try {
       const result = await this._im.logout();
-      console.debug('IM 退出', result.code, result.desc);
+      debugLog('IM 退出', result.code, result.desc);
     } catch (error) {
-      console.debug('IM 退出失败', error);
+      debugLog('IM 退出失败', error);
     }
   }
 
@@ -234,11 +235,11 @@ export class ZvTencentChatManager {
 
   /** The app went to the background: offline push takes over. */
   async doBackground(unreadCount: number): Promise<void> {
-    await this._im.doBackground(unreadCount).catch((error: unknown) => console.debug('IM 后台切换失败', error));
+    await this._im.doBackground(unreadCount).catch((error: unknown) => debugLog('IM 后台切换失败', error));
   }
 
   async doForeground(): Promise<void> {
-    await this._im.doForeground().catch((error: unknown) => console.debug('IM 前台切换失败', error));
+    await this._im.doForeground().catch((error: unknown) => debugLog('IM 前台切换失败', error));
   }
 
   /** A custom message carrying the IM service's own call signalling: a JSON object with its three keys. */
@@ -270,7 +271,7 @@ export class ZvTencentChatManager {
       await this._im.sendMessage(draft.data, { receiver: '', groupID, priority: ZvImPriority.low });
       return true;
     } catch (error) {
-      console.debug('自定义消息发送失败', error);
+      debugLog('自定义消息发送失败', error);
       return false;
     }
   }

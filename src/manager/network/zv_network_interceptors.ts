@@ -1,12 +1,7 @@
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../common/zv_methods';
-import { NetworkingMethods } from './zv_networking_methods';
+import { NetworkingMethods, requestPath } from './zv_networking_methods';
 import { maskAddress, maskHeaders, maskParameters, maskReplyBody, ZvNetworkLog } from './zv_network_log';
-
-/** Path of a request, without base address and query. */
-export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
-  return (config?.url ?? '').split('?')[0];
-}
 
 /** The client's only interceptor: refuses a duplicate of a request in flight and logs every exchange. */
 export class NetworkInterceptors {

@@ -1,5 +1,5 @@
-import { ZvBuildConfig } from '../../common/zv_build_config';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/zv_json';
+import { debugLog } from '../../common/zv_debug_log';
 
 const kMask = '******';
 
@@ -49,7 +49,5 @@ export function maskReplyBody(body: unknown): string {
 
 /** The exchange log: debug console of development builds only. */
 export const ZvNetworkLog = {
-  write(...parts: unknown[]): void {
-    if (ZvBuildConfig.isDevelopment) console.debug(...parts);
-  },
+  write: debugLog,
 };

@@ -1,13 +1,12 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
 import { ZvSession } from '../../common/zv_session';
 import { isJsonObject, parseJson } from '../../utils/zv_json';
-import { NetworkInterceptors, requestPath } from './zv_network_interceptors';
 import { maskAddress, ZvNetworkLog } from './zv_network_log';
 import { NetworkResponse } from './zv_network_response';
-import { NetworkingMethods } from './zv_networking_methods';
+import { isHttpClientError, NetworkingMethods, requestPath } from './zv_networking_methods';
 import { encodeParameters, type ZvParameters } from './zv_form_encoding';
 
 export type { ZvParameters, ZvParameterValue } from './zv_form_encoding';
@@ -43,29 +42,34 @@ export class ZvNetworking {
 
   readonly silentPaths: readonly string[] = kSilentPaths;
   readonly silentReplyPaths: readonly string[] = kSilentReplyPaths;
-  private _client!: AxiosInstance;
+  /** The HTTP client, whose code loads with the first one. */
+  private _client!: Promise<AxiosInstance>;
 
   private constructor() {
     this.setupClient();
   }
 
-  /** A new client with a new interceptor; requests in flight finish on the old one. */
+  /** A new client with a new interceptor; requests in flight finish on the old one. A failed load fails the requests that wait for it. */
   setupClient(): void {
-    const client = axios.create({
-      baseURL: ZvBuildConfig.apiBase,
-      timeout: kTimeoutMs,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      validateStatus: (status) => status >= 200 && status <= 299,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true },
+    const client = Promise.all([import('axios'), import('./zv_network_interceptors')]).then(([{ default: axios }, { NetworkInterceptors }]) => {
+      const created = axios.create({
+        baseURL: ZvBuildConfig.apiBase,
+        timeout: kTimeoutMs,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        validateStatus: (status) => status >= 200 && status <= 299,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        transitional: { clarifyTimeoutError: true },
+      });
+      const interceptors = new NetworkInterceptors(this.silentPaths);
+      created.interceptors.request.use((config) => interceptors.onRequest(config));
+      created.interceptors.response.use(
+        (reply) => interceptors.onResponse(reply),
+        (error: unknown) => interceptors.onError(error),
+      );
+      return created;
     });
-    const interceptors = new NetworkInterceptors(this.silentPaths);
-    client.interceptors.request.use((config) => interceptors.onRequest(config));
-    client.interceptors.response.use(
-      (reply) => interceptors.onResponse(reply),
-      (error: unknown) => interceptors.onError(error),
-    );
+    client.catch(() => {}); // reported by the requests that wait for it
     this._client = client;
     ZvNetworkLog.write('网络客户端：', ZvBuildConfig.apiBase || globalThis.location?.origin, ZvAppDeviceInfo.showAppVersion);
   }
@@ -91,9 +95,9 @@ export class ZvNetworking {
       let reply: AxiosResponse<string> | null = null;
       if (method === 'GET') {
         const query = encodeParameters(map);
-        reply = await this._client.get<string>(query === '' ? path : `${path}?${query}`, { headers });
+        reply = await (await this._client).get<string>(query === '' ? path : `${path}?${query}`, { headers });
       } else if (method === 'POST') {
-        reply = await this._client.post<string>(path, encodeParameters(map), { headers });
+        reply = await (await this._client).post<string>(path, encodeParameters(map), { headers });
       }
       return this._handleWithResponse(reply);
     } catch (error) {
@@ -128,7 +132,7 @@ export class ZvNetworking {
 
   private async _upload(path: string, form: FormData, key: string): Promise<string | null> {
     try {
-      const reply = await this._client.post<string>(path, form, {
+      const reply = await (await this._client).post<string>(path, form, {
         headers: this.httpHeaders(),
         onUploadProgress: (event) => ZvNetworkLog.write('进度', event.loaded, event.total ?? 0),
       });
@@ -162,7 +166,7 @@ export class ZvNetworking {
   /** The envelope of a failure on the way; the client is replaced. */
   _handleWithException(error: unknown): NetworkResponse {
     this.setupClient();
-    if (error instanceof AxiosError) {
+    if (isHttpClientError(error)) {
       const [code, message] = NetworkingMethods.convertError(error);
       ZvNetworkLog.write('处理失败 ', code, message, error.config ? maskAddress(NetworkingMethods.address(error.config)) : '');
       return NetworkResponse.failure(code, message);

@@ -1,4 +1,14 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+
+/** A failure raised by the HTTP client (the test it makes itself), told without loading the client's code. */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** Path of a request, without base address and query. */
+export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
+  return (config?.url ?? '').split('?')[0];
+}
 
 /** Message of a status outside 200 to 299. */
 export function badResponseText(status: number): string {
@@ -33,13 +43,13 @@ export const NetworkingMethods = {
   /** (code, message) of a transport error of the HTTP client. */
   convertError(error: AxiosError): [number, string] {
     switch (error.code) {
-      case AxiosError.ETIMEDOUT:
-      case AxiosError.ECONNABORTED:
+      case 'ETIMEDOUT':
+      case 'ECONNABORTED':
         return [-1, ''];
-      case AxiosError.ERR_BAD_RESPONSE:
-      case AxiosError.ERR_BAD_REQUEST:
+      case 'ERR_BAD_RESPONSE':
+      case 'ERR_BAD_REQUEST':
         return error.response ? [error.response.status, badResponseText(error.response.status)] : [-1, ''];
-      case AxiosError.ERR_CANCELED:
+      case 'ERR_CANCELED':
         return [-666, '操作取消'];
       default: {
         const os = osError(error);

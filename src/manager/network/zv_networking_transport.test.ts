@@ -33,7 +33,7 @@ beforeEach(async () => {
 describe('time-outs', () => {
   it('a request left unanswered gives -1 and shows nothing', async () => {
     reply = () => new Promise(() => {});
-    const defaults = (net() as unknown as { _client: { defaults: { timeout: number } } })._client.defaults;
+    const defaults = (await (net() as unknown as { _client: Promise<{ defaults: { timeout: number } }> })._client).defaults;
     const kept = defaults.timeout;
     defaults.timeout = 100;
     try {

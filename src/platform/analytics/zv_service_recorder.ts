@@ -1,3 +1,5 @@
+import { debugLog } from '../../common/zv_debug_log';
+
 export interface ZvRecordedCall {
   call: string;
   detail?: Record<string, unknown>;
@@ -11,6 +13,6 @@ export class ZvServiceRecorder {
 
   record(call: string, detail?: Record<string, unknown>): void {
     this.calls.push(detail === undefined ? { call } : { call, detail });
-    console.debug(`[${this.service}] ${call}`, detail ?? '');
+    debugLog(`[${this.service}] ${call}`, detail ?? '');
   }
 }

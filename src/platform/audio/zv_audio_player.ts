@@ -1,3 +1,5 @@
+import { debugLog } from '../../common/zv_debug_log';
+
 /** The part of an audio element the app's players use. */
 export interface ZvAudioPlayer {
   src: string;
@@ -26,5 +28,5 @@ export function playOnce(player: ZvAudioPlayer, src: string): void {
   player.loop = false;
   player.src = src;
   player.load();
-  player.play().catch((error: unknown) => console.debug('播放失败 ', src, error));
+  player.play().catch((error: unknown) => debugLog('播放失败 ', src, error));
 }

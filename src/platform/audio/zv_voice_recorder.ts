@@ -1,4 +1,5 @@
 import { createAudioPlayer, playOnce, type ZvAudioPlayer } from './zv_audio_player';
+import { debugLog } from '../../common/zv_debug_log';
 
 export type ZvRecorderEvent =
   | { type: 'start' }
@@ -77,7 +78,7 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
       recorder.start();
       if (this._stopSoon) this.stop();
     } catch (error) {
-      console.debug('录音失败 ', error);
+      debugLog('录音失败 ', error);
       this._releaseStream();
       this._emit({ type: 'stop', duration: null, path: null });
     }
@@ -102,7 +103,7 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
   }
 
   resumePlayback(): void {
-    this._player?.play().catch((error: unknown) => console.debug('播放失败 ', error));
+    this._player?.play().catch((error: unknown) => debugLog('播放失败 ', error));
   }
 
   release(): void {

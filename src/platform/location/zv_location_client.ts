@@ -1,4 +1,5 @@
 import { wgs84ToBd09 } from './zv_coordinate_transform';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** A fix as the location client reports it: bd09ll coordinates and, when known, place names. */
 export type ZvLocationFix = Record<string, unknown>;
@@ -54,7 +55,7 @@ export class ZvWebLocationClient implements ZvLocationClient {
     if (!geolocation) return false;
     geolocation.getCurrentPosition(
       (position) => this._single?.(toFix(position)),
-      (error) => console.debug('no location fix', error.message),
+      (error) => debugLog('no location fix', error.message),
       { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 },
     );
     return true;
@@ -66,7 +67,7 @@ export class ZvWebLocationClient implements ZvLocationClient {
     if (this._watchId !== null) return true;
     this._watchId = geolocation.watchPosition(
       (position) => this._continuous?.(toFix(position)),
-      (error) => console.debug('no location fix', error.message),
+      (error) => debugLog('no location fix', error.message),
       { enableHighAccuracy: true, maximumAge: 0 },
     );
     return true;

@@ -1,3 +1,5 @@
+import { debugLog } from '../../common/zv_debug_log';
+
 /** The system permissions the app asks for. */
 export type ZvSystemPermission = 'location' | 'camera' | 'notification' | 'microphone' | 'storage' | 'phone';
 
@@ -87,7 +89,7 @@ export class ZvWebPermissionService implements ZvPermissionService {
 
   async openAppSettings(): Promise<void> {
     // A web page cannot open the browser's site settings.
-    console.info('open the site settings of this app to change its permissions');
+    debugLog('open the site settings of this app to change its permissions');
   }
 
   private _requestLocation(): Promise<ZvPermissionStatus> {

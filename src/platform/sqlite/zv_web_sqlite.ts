@@ -6,8 +6,8 @@ import { openSqlJsDatabase } from './zv_sql_js_database';
 
 let engine: ReturnType<typeof initSqlJs> | null = null;
 
-/** Fetches and compiles the engine once; start-up calls it early so the download overlaps other work. */
-export function loadSqlEngine(): ReturnType<typeof initSqlJs> {
+/** Fetches and compiles the engine once. */
+function loadSqlEngine(): ReturnType<typeof initSqlJs> {
   engine ??= initSqlJs({ locateFile: () => wasmUrl });
   engine.catch(() => {
     engine = null; // a failed download is tried again at the next open

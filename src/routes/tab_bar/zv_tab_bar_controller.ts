@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
-import { lazyPage } from '../../common/zv_page';
+import { lazyPage, type ZvLazyPage } from '../../common/zv_page';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
 import { ZvCommonHandle } from '../../handle/zv_common_handle';
 import { TextUtil } from '../../utils/text_util';
@@ -17,7 +16,7 @@ export type TabBarType = 'home' | 'moments' | 'matches' | 'chats' | 'mine';
 /** One tab of the shell. */
 export interface ZvTabModel {
   title: string;
-  page: ComponentType;
+  page: ZvLazyPage;
   /** Asset path of the unselected icon. */
   icon: string;
   /** Asset path of the selected icon. */
@@ -25,7 +24,7 @@ export interface ZvTabModel {
   type: TabBarType;
 }
 
-const tab = (title: string, page: ComponentType, asset: string, type: TabBarType): ZvTabModel => ({
+const tab = (title: string, page: ZvLazyPage, asset: string, type: TabBarType): ZvTabModel => ({
   title,
   page,
   icon: `assets/tab_bar/${asset}_nor.png`,
@@ -49,6 +48,14 @@ const ZvMatchesPage = lazyPage<object>('ZvMatchesPage', () => import('../tab_mat
 const ZvChatsPage = lazyPage<object>('ZvChatsPage', () => import('../tab_chats/zv_chats_page').then((m) => ({ default: m.ZvChatsPage })));
 const ZvMinePage = lazyPage<object>('ZvMinePage', () => import('../tab_mine/zv_mine_page').then((m) => ({ default: m.ZvMinePage })));
 
+const kTabs: readonly ZvTabModel[] = [
+  tab('缘份', ZvHomePage, 'yuanfen', 'home'),
+  tab('动态', ZvMomentsPage, 'dongtai', 'moments'),
+  tab('速配', ZvMatchesPage, 'supei', 'matches'),
+  tab('聊天', ZvChatsPage, 'liaotian', 'chats'),
+  tab('我的', ZvMinePage, 'wode', 'mine'),
+];
+
 /** The shell's selected tab. Kept for the whole process, so the shell reopens on the last tab after a sign-out. */
 export class ZvTabBarController extends ZvController {
   static get to(): ZvTabBarController {
@@ -61,13 +68,12 @@ export class ZvTabBarController extends ZvController {
     return ZvTabBarController.to;
   }
 
-  readonly tabList: readonly ZvTabModel[] = [
-    tab('缘份', ZvHomePage, 'yuanfen', 'home'),
-    tab('动态', ZvMomentsPage, 'dongtai', 'moments'),
-    tab('速配', ZvMatchesPage, 'supei', 'matches'),
-    tab('聊天', ZvChatsPage, 'liaotian', 'chats'),
-    tab('我的', ZvMinePage, 'wode', 'mine'),
-  ];
+  /** Fetches the code of the tab the shell shows when it opens: the selected one, the first before any selection. */
+  static async preloadSelectedTab(): Promise<void> {
+    await kTabs[ZvRegistry.tryFind(ZvTabBarController)?.currentIndex ?? 0].page.preload();
+  }
+
+  readonly tabList: readonly ZvTabModel[] = kTabs;
 
   currentIndex = 0;
 
