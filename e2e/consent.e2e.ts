@@ -4,8 +4,12 @@ import { appUrl, closeBrowser, newPhone, screenshot } from './support/browser';
 
 afterAll(closeBrowser);
 
-/** Lines the local outside-service layers write to the debug console, and the sockets the page opens. */
-function watchOutsideServices(page: Page) {
+/**
+ * Lines the local outside-service layers write to the debug console (switched on for this tab: the production
+ * build writes none by default), and the sockets the page opens.
+ */
+async function watchOutsideServices(page: Page) {
+  await page.addInitScript(() => sessionStorage.setItem('zv-debug-log', '1'));
   const lines: string[] = [];
   const sockets: string[] = [];
   page.on('console', (message) => {
@@ -23,7 +27,7 @@ const storedConsent = JSON.stringify(JSON.stringify({ agreePrivacy: true, agreeQ
 describe('consent before outside services', () => {
   it('a first start shows the privacy dialog and starts nothing outside the app', async () => {
     const { context, page } = await newPhone();
-    const seen = watchOutsideServices(page);
+    const seen = await watchOutsideServices(page);
     await page.goto(appUrl('/'));
     await page.locator(privacyDialog).first().waitFor();
     // Longer than both start-up delays of the outside services.
@@ -36,7 +40,7 @@ describe('consent before outside services', () => {
 
   it('accepting the dialog in the browser records nothing; ticking the sign-in consent starts the services', async () => {
     const { context, page } = await newPhone();
-    const seen = watchOutsideServices(page);
+    const seen = await watchOutsideServices(page);
     await page.goto(appUrl('/'));
     const dialog = page.locator(privacyDialog).first();
     await dialog.getByRole('button', { name: /^同意/ }).click();
@@ -56,7 +60,7 @@ describe('consent before outside services', () => {
   it('with consent stored the services start at once, push 2 s later, and the install attribution arrives', async () => {
     const { context, page } = await newPhone();
     await context.addInitScript((consent) => localStorage.setItem('CapacitorStorage.sp_agreement', consent), storedConsent);
-    const seen = watchOutsideServices(page);
+    const seen = await watchOutsideServices(page);
     await page.goto(appUrl('/?_scene_=install&send_code=E2E7'));
     await expect.poll(() => seen.lines.some((l) => l.startsWith('[analytics] init')), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => seen.lines.some((l) => l.startsWith('[push] setup')), { timeout: 10_000 }).toBe(true);
@@ -67,6 +71,21 @@ describe('consent before outside services', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_invite')), { timeout: 10_000 })
       .toBe(JSON.stringify('E2E7'));
     expect(await page.locator(privacyDialog).count()).toBe(0);
+    await context.close();
+  });
+
+  it('the production build writes no debug line of its own while the services start', async () => {
+    const { context, page } = await newPhone();
+    await context.addInitScript((consent) => localStorage.setItem('CapacitorStorage.sp_agreement', consent), storedConsent);
+    const debugLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debugLines.push(message.text());
+    });
+    await page.goto(appUrl('/'));
+    await page.locator('.zv-login-background').waitFor();
+    // Longer than the push client's start-up delay.
+    await page.waitForTimeout(3000);
+    expect(debugLines).toEqual([]);
     await context.close();
   });
 });

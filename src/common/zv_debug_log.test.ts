@@ -1,19 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from './zv_build_config';
-import { debugLog } from './zv_debug_log';
+import { debugLog, kDebugLogSwitch } from './zv_debug_log';
 
 afterEach(() => {
   ZvBuildConfig.isDevelopment = true;
+  sessionStorage.clear();
   vi.restoreAllMocks();
 });
 
 describe('debugLog', () => {
   it.each([
-    ['a development build writes to the debug console', true, 1],
-    ['a production build writes nothing', false, 0],
-  ])('%s', (_, development, calls) => {
+    ['a development build writes to the debug console', true, null, 1],
+    ['a production build writes nothing', false, null, 0],
+    ['a production build writes nothing for another switch value', false, 'true', 0],
+    ['a production build tab that asks for it writes', false, '1', 1],
+  ])('%s', (_, development, tabSwitch, calls) => {
     const console_ = vi.spyOn(console, 'debug').mockImplementation(() => {});
     ZvBuildConfig.isDevelopment = development;
+    if (tabSwitch !== null) sessionStorage.setItem(kDebugLogSwitch, tabSwitch);
     debugLog('push registration id', 'abc123');
     expect(console_).toHaveBeenCalledTimes(calls);
   });

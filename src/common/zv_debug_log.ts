@@ -1,7 +1,19 @@
 import { ZvBuildConfig } from './zv_build_config';
 
-/** The app's debug log: the console of development builds; production builds write nothing. */
+/** Set to "1" in a tab's sessionStorage, turns the debug log on in a production build for that tab only. */
+export const kDebugLogSwitch = 'zv-debug-log';
+
+function enabled(): boolean {
+  if (ZvBuildConfig.isDevelopment) return true;
+  try {
+    return globalThis.sessionStorage?.getItem(kDebugLogSwitch) === '1';
+  } catch {
+    return false; // storage refused by the browser
+  }
+}
+
+/** The app's debug log: the console of development builds; production builds write nothing unless the tab asks. */
 export function debugLog(...parts: unknown[]): void {
   // eslint-disable-next-line no-console -- the one place the debug log reaches the console
-  if (ZvBuildConfig.isDevelopment) console.debug(...parts);
+  if (enabled()) console.debug(...parts);
 }

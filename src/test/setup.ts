@@ -28,3 +28,7 @@ if (typeof window !== 'undefined' && !('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+
+// The HTTP client's code loads at the first request in the app; loaded here, a test's first request is not
+// slower than the rest. (The app's own modules are left alone here, so that tests can mock them.)
+await import('axios');

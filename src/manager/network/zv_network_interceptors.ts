@@ -1,6 +1,6 @@
-import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, CanceledError, InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../common/zv_methods';
-import { NetworkingMethods, requestPath } from './zv_networking_methods';
+import { isHttpClientError, NetworkingMethods, requestPath } from './zv_networking_methods';
 import { maskAddress, maskHeaders, maskParameters, maskReplyBody, ZvNetworkLog } from './zv_network_log';
 
 /** The client's only interceptor: refuses a duplicate of a request in flight and logs every exchange. */
@@ -9,12 +9,16 @@ export class NetworkInterceptors {
   readonly recordNames: string[] = [];
   private readonly _own = new WeakMap<InternalAxiosRequestConfig, string>();
 
-  constructor(private readonly _silentPaths: readonly string[]) {}
+  /** `canceled` is the HTTP client's own cancellation, which the client reports as a cancelled request. */
+  constructor(
+    private readonly _silentPaths: readonly string[],
+    private readonly _canceled: typeof CanceledError,
+  ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const name = NetworkingMethods.generateRecordName(config);
     if (this.recordNames.includes(name)) {
-      throw new CanceledError('重复请求，被拦截取消！', config);
+      throw new this._canceled('重复请求，被拦截取消！', config);
     }
     ZvNetworkLog.write('网络请求：', {
       method: (config.method ?? 'get').toUpperCase(),
@@ -40,7 +44,7 @@ export class NetworkInterceptors {
   }
 
   onError(error: unknown): never {
-    if (error instanceof AxiosError) {
+    if (isHttpClientError(error)) {
       this._release(error.config);
       const [code, message] = NetworkingMethods.convertError(error);
       const config = error.config;

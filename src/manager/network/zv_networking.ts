@@ -4,6 +4,7 @@ import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
 import { ZvSession } from '../../common/zv_session';
 import { isJsonObject, parseJson } from '../../utils/zv_json';
+import { NetworkInterceptors } from './zv_network_interceptors';
 import { maskAddress, ZvNetworkLog } from './zv_network_log';
 import { NetworkResponse } from './zv_network_response';
 import { isHttpClientError, NetworkingMethods, requestPath } from './zv_networking_methods';
@@ -51,7 +52,7 @@ export class ZvNetworking {
 
   /** A new client with a new interceptor; requests in flight finish on the old one. A failed load fails the requests that wait for it. */
   setupClient(): void {
-    const client = Promise.all([import('axios'), import('./zv_network_interceptors')]).then(([{ default: axios }, { NetworkInterceptors }]) => {
+    const client = import('axios').then(({ default: axios, CanceledError }) => {
       const created = axios.create({
         baseURL: ZvBuildConfig.apiBase,
         timeout: kTimeoutMs,
@@ -61,7 +62,7 @@ export class ZvNetworking {
         transformResponse: [(data: unknown) => data],
         transitional: { clarifyTimeoutError: true },
       });
-      const interceptors = new NetworkInterceptors(this.silentPaths);
+      const interceptors = new NetworkInterceptors(this.silentPaths, CanceledError);
       created.interceptors.request.use((config) => interceptors.onRequest(config));
       created.interceptors.response.use(
         (reply) => interceptors.onResponse(reply),
