@@ -120,7 +120,7 @@ describe('lifecycle reactions', () => {
     ['inactive', true, true, { dayCheck: 0, permissions: 0, pause: 1, foreground: 0, background: 0 }],
     ['paused', true, false, { dayCheck: 0, permissions: 0, pause: 1, foreground: 0, background: 1 }],
     ['detached', true, true, { dayCheck: 0, permissions: 0, pause: 0, foreground: 0, background: 0 }],
-  ] as const)('%s: the foreground flag goes from %s to %s at once, the rest follows 100 ms later (Android)', (lifecycle, before, after, counts) => {
+  ] as const)('%s: the foreground flag goes from %s to %s at once, the rest follows 100 ms later (Android)', async (lifecycle, before, after, counts) => {
     vi.spyOn(ZvPlatform, 'isAndroid', 'get').mockReturnValue(true);
     const im = ZvTencentChatManager._getInstance();
     const foreground = vi.spyOn(im, 'doForeground').mockResolvedValue();
@@ -132,6 +132,7 @@ describe('lifecycle reactions', () => {
     vi.advanceTimersByTime(kLifecycleDelayMs - 1);
     expect([dayCheck, permissions, pause, foreground, background].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
     vi.advanceTimersByTime(1);
+    await vi.dynamicImportSettled(); // the IM client's code loads first
     expect({
       dayCheck: dayCheck.mock.calls.length,
       permissions: permissions.mock.calls.length,

@@ -6,7 +6,7 @@ import { ZvGlobal } from './common/zv_global';
 import { ZvPageStack } from './common/zv_page_stack';
 import { ZvPlatform } from './common/zv_platform';
 import { showToast } from './common/zv_methods';
-import { ZvTencentChatManager } from './manager/im/zv_tencent_chat_manager';
+import { loadChatManager } from './manager/im/zv_chat_manager_loader';
 import { ZvDailyResetManager } from './manager/zv_daily_reset_manager';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvNoticeController } from './manager/zv_notice_controller';
@@ -89,7 +89,7 @@ export class ZvMainPageState {
   private _react(state: ZvAppLifecycleState): void {
     switch (state) {
       case 'resumed':
-        if (ZvPlatform.isAndroid) guarded(() => ZvTencentChatManager._getInstance().doForeground());
+        if (ZvPlatform.isAndroid) guarded(async () => (await loadChatManager()).doForeground());
         guarded(() => ZvDailyResetManager._getInstance().setup());
         guarded(() => ZvPermissionController.to.setup());
         break;
@@ -98,7 +98,7 @@ export class ZvMainPageState {
         break;
       case 'paused':
         guarded(() => ZvGlobal._getInstance().pauseAllPlayer());
-        if (ZvPlatform.isAndroid) guarded(() => ZvTencentChatManager._getInstance().doBackground(0));
+        if (ZvPlatform.isAndroid) guarded(async () => (await loadChatManager()).doBackground(0));
         break;
       case 'detached':
         break;

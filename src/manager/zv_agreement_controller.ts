@@ -10,7 +10,7 @@ import { ZvAgreement } from '../models/zv_agreement';
 import { ZvAppToNative } from '../plugins/zv_app_to_native';
 import { ZvAnalytics } from '../platform/analytics/zv_analytics_service';
 import { ZvCallController } from '../routes/call/zv_call_controller';
-import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
+import { loadChatManager } from './im/zv_chat_manager_loader';
 import { ZvJpushManager } from './zv_jpush_manager';
 
 /** Delay of the install link after the analytics start, and of the push set-up after the call set-up. */
@@ -41,7 +41,7 @@ async function startOutsideServices(): Promise<void> {
   });
   setTimeout(() => ZvAppToNative.initLink(), kOutsideServiceDelayMs);
   await step('device info', () => ZvAppDeviceInfo.getDeviceInfo());
-  await step('IM client', () => ZvTencentChatManager._getInstance().setup());
+  await step('IM client', async () => (await loadChatManager()).setup());
   await step('call engine', () => ZvCallController.to.setup());
   setTimeout(() => void ZvJpushManager._getInstance().setup(), kOutsideServiceDelayMs);
 }

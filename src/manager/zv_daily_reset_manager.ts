@@ -1,7 +1,7 @@
 import { ZvSession } from '../common/zv_session';
 import { ZvStorage, ZvStorageKey } from '../common/zv_storage';
 import { ZvCalendarTool } from '../utils/zv_calendar_tool';
-import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
+import { loadChatManager } from './im/zv_chat_manager_loader';
 
 /** Notices a new calendar day by the IM service's clock; the today's-fate offer consumes the flag. */
 export class ZvDailyResetManager {
@@ -18,7 +18,7 @@ export class ZvDailyResetManager {
   async setup(): Promise<void> {
     try {
       if (!ZvSession._getInstance().isUserCompleted) return;
-      const seconds = await ZvTencentChatManager._getInstance().serverSeconds();
+      const seconds = await (await loadChatManager()).serverSeconds();
       if (seconds === null || !Number.isFinite(seconds)) return;
       const serverMs = seconds * 1000;
       const storage = ZvStorage._getInstance();

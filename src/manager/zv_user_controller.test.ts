@@ -62,6 +62,7 @@ describe('commonLoginSuccessfulHandler', () => {
     const storage = ZvStorage._getInstance();
     expect([ZvStorageKey.loginId, ZvStorageKey.loginToken, ZvStorageKey.loginSig, ZvStorageKey.sex].map((k) => storage.getString(k))).toEqual(['9', 'tok-9', 'sig-9', '女']);
     expect(user.isUserCompleted).toBe(true);
+    await vi.dynamicImportSettled(); // the IM client's code loads first
     expect(im().login).toHaveBeenCalled();
     expect(ZvJpushManager._getInstance().setAlias).toHaveBeenCalledWith('9');
     expect(jump().jumpToTabBarPage).toHaveBeenCalled();
@@ -113,6 +114,7 @@ describe('passiveLogout', () => {
     expect(conversations).toHaveBeenCalled();
     expect(homeClear).toHaveBeenCalled();
     expect(ZvDatabaseManager._getInstance().quon_clear).toHaveBeenCalled();
+    await vi.dynamicImportSettled();
     expect(im().logout).toHaveBeenCalled();
     expect(rebuilt).toHaveBeenCalled();
     expect(jump().jumpToLoginPage).toHaveBeenCalledWith({ showTips: shown });

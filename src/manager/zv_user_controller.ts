@@ -13,7 +13,7 @@ import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_vie
 import { ZvHomeTabController } from '../routes/tab_home/zv_home_tab_controller';
 import { TextUtil } from '../utils/text_util';
 import { isJsonObject, jsonText } from '../utils/zv_json';
-import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
+import { loadChatManager } from './im/zv_chat_manager_loader';
 import { ZvNetworking } from './network/zv_networking';
 import { ZvDatabaseManager } from './zv_database_manager';
 import { ZvJpushManager } from './zv_jpush_manager';
@@ -194,7 +194,9 @@ export class ZvUserController extends ZvController {
       this.pushList = null;
     }
     ZvSession._getInstance().save({ sex, imSignature, token, userId });
-    void ZvTencentChatManager._getInstance().login();
+    void loadChatManager()
+      .then((im) => im.login())
+      .catch((e: unknown) => console.warn('IM sign-in failed', e));
     void ZvJpushManager._getInstance().setAlias(userId);
     void this.requestUserInfo();
     void this.mineHandle.resetPush();
@@ -226,7 +228,9 @@ export class ZvUserController extends ZvController {
     guarded(() => ZvConversationViewModel.to.clear());
     if (ZvRegistry.isCreated(ZvHomeTabController)) guarded(() => ZvHomeTabController.to.clear());
     void ZvDatabaseManager._getInstance().quon_clear().catch((error) => console.warn('clearing tables failed', error));
-    void ZvTencentChatManager._getInstance().logout();
+    void loadChatManager()
+      .then((im) => im.logout())
+      .catch((e: unknown) => console.warn('IM sign-out failed', e));
     ZvSession._getInstance().clear();
     this.update();
   }

@@ -7,6 +7,7 @@ import type { ZvImService } from '../../platform/im/zv_im_service';
 import { ZvConversionTool } from '../../utils/zv_conversion_tool';
 import { parseJson, stringifyJson } from '../../utils/zv_json';
 import { zvImHooks } from './zv_im_hooks';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** The broadcast room of sent gifts. */
 export const kGiftRoomId = 'GiftChatRoom';
@@ -23,7 +24,7 @@ export class ZvTencentGroup {
       const joined = await this._im.joinGroup(kGiftRoomId, '');
       if (joined.code === ZvImCode.ok || joined.code === ZvImCode.alreadyGroupMember) return;
       if (joined.code === ZvImCode.groupNotFound) return this._later(true);
-      console.debug('加入失败 ', joined.code, joined.desc);
+      debugLog('加入失败 ', joined.code, joined.desc);
       return this._later(false);
     }
     const created = await this._im.createGroup(kGiftRoomId, kGiftRoomId, kImChatRoomGroupType);
@@ -35,7 +36,7 @@ export class ZvTencentGroup {
 
   async quitGroup(): Promise<void> {
     const result = await this._im.quitGroup(kGiftRoomId);
-    console.debug('聊天室退出 ', result.code, result.desc);
+    debugLog('聊天室退出 ', result.code, result.desc);
   }
 
   private _later(isCreate: boolean): void {
@@ -65,7 +66,7 @@ export class ZvTencentChatRoom {
     try {
       const data = message.customElem.data;
       const custom = ZvConversionTool.decodeJsonToMessageModel(data);
-      console.debug('收到群组消息==== ', stringifyJson(custom.toJson()));
+      debugLog('收到群组消息==== ', stringifyJson(custom.toJson()));
       if (custom.parsedType !== ZvCustomMessageType.gift) return;
       zvImHooks.addFloatingGift?.(ZvCustomGiftMessage.fromJson(parseJson(data)));
     } catch {

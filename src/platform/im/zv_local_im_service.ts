@@ -24,6 +24,7 @@ import type {
   ZvImSessionListener,
   ZvImSignalingListener,
 } from './zv_im_service';
+import { debugLog } from '../../common/zv_debug_log';
 
 interface Credentials {
   userId: string;
@@ -60,7 +61,7 @@ function each<L>(listeners: Set<L>, call: (listener: L) => void): void {
     try {
       call(listener);
     } catch (error) {
-      console.debug('IM listener failed', error);
+      debugLog('IM listener failed', error);
     }
   }
 }
