@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { appUrl, closeBrowser, newPhone, screenshot, showDebugLog } from './support/browser';
 
 afterAll(closeBrowser);
 
@@ -9,7 +9,7 @@ afterAll(closeBrowser);
  * build writes none by default), and the sockets the page opens.
  */
 async function watchOutsideServices(page: Page) {
-  await page.addInitScript(() => sessionStorage.setItem('zv-debug-log', '1'));
+  await showDebugLog(page);
   const lines: string[] = [];
   const sockets: string[] = [];
   page.on('console', (message) => {

@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import type { ZvWebSocketLike } from '../src/platform/im/zv_im_connection';
 import { ZvLocalImService } from '../src/platform/im/zv_local_im_service';
-import { backendUrl, appUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { backendUrl, appUrl, closeBrowser, newPhone, screenshot, showDebugLog } from './support/browser';
 import { seedPreferences, signInAtStandIn, storedSignIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -11,11 +11,12 @@ afterAll(closeBrowser);
 const admin = async (path: string, params: Record<string, string>) =>
   (await fetch(backendUrl(path), { method: 'POST', body: new URLSearchParams(params) })).json() as Promise<{ code: number; data: unknown }>;
 
-/** Opens the app signed in as a seeded user; `heard` collects the lines its IM client logs for received messages. */
+/** Opens the app signed in as a seeded user; `heard` collects the debug lines its IM client logs for received messages. */
 async function openSignedIn(phone: string) {
   const session = await signInAtStandIn(phone);
   const { context, page } = await newPhone();
   await seedPreferences(context, storedSignIn(session));
+  await showDebugLog(context);
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   await page.goto(appUrl('/'));
