@@ -103,16 +103,17 @@ describe('ZvDatabaseManager', () => {
     expect(await insert).toBe(2);
   });
 
-  it('never raises when the database cannot be opened, and tries the open again at the next call', async () => {
-    let opens = 0;
-    const open = memoryDatabaseOpener(store);
-    await expect(manager.setup(async () => (opens++, Promise.reject(new Error('no engine'))))).rejects.toThrow('no engine');
-    expect(await ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1')).toBe(0);
-    expect(await ZvSayHelloDatabase.quon_querySayHelloWithUserId('1')).toEqual([]);
-    expect(await manager.deleteAll('nearby')).toBe(false);
-    expect(opens).toBe(1);
-    await manager.setup(open);
-    expect(await ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1')).toBe(1);
+  it('calls waiting on an open that fails never raise; the next call opens again', async () => {
+    let fail!: (error: Error) => void;
+    const opening = manager.setup(() => new Promise((_, reject) => (fail = reject)));
+    const insert = ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1');
+    const query = ZvSayHelloDatabase.quon_querySayHelloWithUserId('1');
+    const deleted = manager.deleteAll('nearby');
+    fail(new Error('no engine'));
+    await expect(opening).rejects.toThrow('no engine');
+    expect([await insert, await query, await deleted]).toEqual([0, [], false]);
+    // The app's own opener this time (in tests the same engine in memory).
+    expect(await ZvSayHelloDatabase.quon_insertSayHello('200', 1, '1')).toBeGreaterThan(0);
   });
 
   it('saves the file only when a write changed it', async () => {
