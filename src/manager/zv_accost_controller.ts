@@ -7,6 +7,7 @@ import { ZvChatManager } from './zv_chat_manager';
 import { ZvJumpManager } from './zv_jump_manager';
 import { ZvSayHelloDatabase } from './zv_say_hello_database';
 import { ZvSayHelloModel } from './zv_say_hello_model';
+import { debugLog } from '../common/zv_debug_log';
 
 /** A user may be greeted again this long after the last greeting, in seconds. */
 export const kGreetIntervalSeconds = 86400;
@@ -75,7 +76,7 @@ export class ZvAccostController extends ZvController {
       void this.updateSaveData(user.uid, now);
       if (needJumpToChat) showToast('已发送');
     } catch (error) {
-      console.debug('搭讪失败 ', error);
+      debugLog('搭讪失败 ', error);
     }
   }
 

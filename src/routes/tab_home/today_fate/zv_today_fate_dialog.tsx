@@ -17,6 +17,7 @@ import { useDialogRoute } from '../../../widgets/dialog/zv_dialog_route';
 import { showAlertDialog } from '../../../widgets/dialog/zv_show_dialog';
 import { ZvSettingPages } from '../../tab_mine/setting/zv_setting_pages';
 import { pageOf } from '../zv_user_list_view_model';
+import { debugLog } from '../../../common/zv_debug_log';
 
 /** Ticks or unticks a user: a ticked one leaves (every entry with its id), an unticked one goes to the end. */
 export function toggleUser(selected: readonly ZvHomeUser[], user: ZvHomeUser): ZvHomeUser[] {
@@ -87,7 +88,7 @@ export const ZvTodayFateDialog = {
     try {
       users = readRecordList(ZvHomeUser, response.result);
     } catch (error) {
-      console.debug('今日缘分读取失败 ', error);
+      debugLog('今日缘分读取失败 ', error);
       return;
     }
     void showAlertDialog(<TodayFateDialog users={users} />);

@@ -7,6 +7,7 @@ import { ZvNetworking, type ZvParameters } from '../../../manager/network/zv_net
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import type { ZvAuthModel } from '../../../models/zv_auth_model';
 import type { ZvSelectFileModel } from '../../../models/zv_select_file_model';
+import { debugLog } from '../../../common/zv_debug_log';
 
 /** Certification `types` of the document verifications. */
 export enum ZvAuthDocumentType {
@@ -23,7 +24,7 @@ async function fileAt(path: string): Promise<File | null> {
     const extension = blob.type.includes('mp4') ? 'm4a' : blob.type.includes('ogg') ? 'ogg' : 'webm';
     return new File([blob], `voice.${extension}`, { type: blob.type || 'audio/webm' });
   } catch (error) {
-    console.debug('读取录音失败 ', error);
+    debugLog('读取录音失败 ', error);
     return null;
   }
 }
