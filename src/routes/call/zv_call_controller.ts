@@ -10,6 +10,7 @@ import { ZvCallHandle, type ZvCallOrderState } from './zv_call_handle';
 import { callOptionRows } from './zv_call_option_rows';
 import { ZvCallRingingTone } from './zv_call_ringing_tone';
 import { ZvCallSignalingListener } from './zv_call_signaling_listener';
+import { debugLog } from '../../common/zv_debug_log';
 
 export type ZvCallStatus = 'none' | 'connecting' | 'active' | 'minimize';
 export type ZvCallSupport = 'all' | 'onlyAudio' | 'onlyVideo' | 'none';
@@ -103,7 +104,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
 
   /** Sets the real-time engine up. */
   setup(): void {
-    void Promise.resolve(this.env.room.init()).catch((error: unknown) => console.debug('实时音视频初始化失败', error));
+    void Promise.resolve(this.env.room.init()).catch((error: unknown) => debugLog('实时音视频初始化失败', error));
   }
 
   /** The option sheet's entry of an outgoing call. */
@@ -152,7 +153,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
       this.inviteID = result.data ?? '';
       this.showPage(type, true, user);
     } catch (error) {
-      console.debug('呼叫失败', error);
+      debugLog('呼叫失败', error);
     }
   }
 
@@ -185,7 +186,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
     void (async () => {
       await this.tones.playRingingTone();
       await this.vibrateCallingConnecting();
-    })().catch((error: unknown) => console.debug('铃声失败', error));
+    })().catch((error: unknown) => debugLog('铃声失败', error));
   }
 
   createTimer(): void {
@@ -258,7 +259,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
       await this.tones.stopRingingTone();
       return true;
     } catch (error) {
-      console.debug('接听失败', error);
+      debugLog('接听失败', error);
       this.changeOperationWaitingStatus(false);
       return false;
     }
@@ -278,7 +279,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
       await this.close();
       await this.tones.stopRingingTone();
     } catch (error) {
-      console.debug('拒绝失败', error);
+      debugLog('拒绝失败', error);
     } finally {
       this.changeOperationWaitingStatus(false);
     }
@@ -292,7 +293,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
       if (result.code !== 0) this.toastUnlessClosed(result);
       await this.tones.stopRingingTone();
     } catch (error) {
-      console.debug('忙线拒绝失败', error);
+      debugLog('忙线拒绝失败', error);
     } finally {
       this.changeOperationWaitingStatus(false);
     }
@@ -307,7 +308,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
       if (result.code !== 0) this.toastUnlessClosed(result);
       await this.close();
     } catch (error) {
-      console.debug('取消失败', error);
+      debugLog('取消失败', error);
     } finally {
       this.changeOperationWaitingStatus(false);
     }
@@ -333,7 +334,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
         .invite({ ...endSignal, timeout: 0, onlineUserOnly: false, offlinePushInfo: null })
         .catch(() => {});
     } catch (error) {
-      console.debug('挂断信令失败', error);
+      debugLog('挂断信令失败', error);
     }
     void this.close({ needDelay: false }).catch(() => {});
     this.changeOperationWaitingStatus(false);
@@ -377,7 +378,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
     env.screens.hideAnswer();
     env.screens.hideWaiting();
     env.screens.hideMiniWindows();
-    void Promise.resolve(env.room.enterRoom(this.orderId)).catch((error: unknown) => console.debug('进房失败', error));
+    void Promise.resolve(env.room.enterRoom(this.orderId)).catch((error: unknown) => debugLog('进房失败', error));
   }
 
   pushPage(): void {

@@ -5,6 +5,7 @@ import type { ZvRtcEvent, ZvRtcRoom, ZvRtcView } from '../../platform/rtc/zv_rtc
 import { ZvCallRTCNetworkController } from './zv_call_rtc_network_controller';
 import { ZvCallRTCVolumesController } from './zv_call_rtc_volumes_controller';
 import { ZvCallTimerController, type ZvCallTimedCall } from './zv_call_timer_controller';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** The anchor role: publishes audio and video. */
 const kAnchorRole = 20;
@@ -170,7 +171,7 @@ export class ZvCallRTCController extends ZvController {
     const room = this.deps.room;
     if (!room) return;
     for (const step of [() => room.stopLocalPreview(), () => room.stopLocalAudio(), () => room.exitRoom()]) {
-      await step().catch((error: unknown) => console.debug('退房失败', error));
+      await step().catch((error: unknown) => debugLog('退房失败', error));
     }
   }
 

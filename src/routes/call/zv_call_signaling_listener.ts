@@ -2,6 +2,7 @@ import type { ZvSignalMessage } from '../../models/chat_message/zv_signal_messag
 import type { ZvImSignalingListener } from '../../platform/im/zv_im_service';
 import { ZvConversionTool } from '../../utils/zv_conversion_tool';
 import type { ZvCallController } from './zv_call_controller';
+import { debugLog } from '../../common/zv_debug_log';
 
 const isCallType = (type: number) => type === 1 || type === 2;
 
@@ -47,7 +48,7 @@ export class ZvCallSignalingListener implements ZvImSignalingListener {
   }
 
   onReceiveNewInvitation(inviteID: string, inviter: string, _groupID: string, _inviteeList: string[], data: string): void {
-    console.debug(`onReceiveNewInvitation ${inviteID} ${inviter}`);
+    debugLog(`onReceiveNewInvitation ${inviteID} ${inviter}`);
     const call = this.call;
     if (inviteID === call.inviteID) return;
     const signal = this.decode(data);
@@ -86,7 +87,7 @@ export class ZvCallSignalingListener implements ZvImSignalingListener {
   }
 
   onInviteeAccepted(inviteID: string, invitee: string, data: string): void {
-    console.debug(`onInviteeAccepted ${inviteID} ${invitee}`);
+    debugLog(`onInviteeAccepted ${inviteID} ${invitee}`);
     const call = this.call;
     // Only the current invitation, once: a second report must not enter the room again.
     if (inviteID !== call.inviteID || invitee !== this.inviteeId || call.status !== 'connecting') return;
@@ -99,7 +100,7 @@ export class ZvCallSignalingListener implements ZvImSignalingListener {
   }
 
   onInviteeRejected(inviteID: string, invitee: string, data: string): void {
-    console.debug(`onInviteeRejected ${inviteID} ${invitee}`);
+    debugLog(`onInviteeRejected ${inviteID} ${invitee}`);
     const call = this.call;
     const signal = this.decode(data);
     if (!signal.isValid || !isCallType(signal.type)) {
@@ -114,7 +115,7 @@ export class ZvCallSignalingListener implements ZvImSignalingListener {
   }
 
   onInvitationCancelled(inviteID: string, inviter: string, data: string): void {
-    console.debug(`onInvitationCancelled ${inviteID} ${inviter}`);
+    debugLog(`onInvitationCancelled ${inviteID} ${inviter}`);
     const call = this.call;
     const signal = this.decode(data);
     if (!signal.isValid || !isCallType(signal.type)) {
@@ -126,7 +127,7 @@ export class ZvCallSignalingListener implements ZvImSignalingListener {
   }
 
   onInvitationTimeout(inviteID: string, inviteeList: string[]): void {
-    console.debug(`onInvitationTimeout ${inviteID} ${inviteeList.join(',')}`);
+    debugLog(`onInvitationTimeout ${inviteID} ${inviteeList.join(',')}`);
     const call = this.call;
     if (inviteID !== call.inviteID) {
       if (!call.isBusy) this.stopRing();

@@ -2,6 +2,7 @@ import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvCalendarTool } from '../../utils/zv_calendar_tool';
 import type { ZvCallHandle } from './zv_call_handle';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** Seconds of the low-balance countdown. */
 export const kBalanceCountdownSeconds = 15;
@@ -70,13 +71,13 @@ export class ZvCallTimerController extends ZvController {
       this.countdownText = ZvCalendarTool.timeTextHMS(this.balanceCountdown);
       this.update();
     } catch (error) {
-      console.debug('计时失败', error);
+      debugLog('计时失败', error);
     }
     const call = this.call();
     const seconds = this.callSeconds;
     if (call.timerSwitch !== 1 || !call.isMineInvite || seconds % 60 !== 0) return;
     void (async () => {
       if (await call.createHandle().zv_checkTimeThanStop(seconds)) await call.hangup();
-    })().catch((error: unknown) => console.debug('时长检查失败', error));
+    })().catch((error: unknown) => debugLog('时长检查失败', error));
   }
 }
