@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TextUtil } from '../text_util';
+import { debugLog } from '../../common/zv_debug_log';
 
 export enum SVGAType {
   receiveGift = 'receiveGift',
@@ -69,7 +70,7 @@ export class ZvSVGAQueue {
     let forced = this._waiting.filter((r) => r.forced).length;
     while (forced > kMaxWaitingForcedAnimations) {
       const oldest = this._waiting.findIndex((r) => r.forced);
-      console.debug('礼物动画过多，丢弃 ', this._waiting[oldest].name);
+      debugLog('礼物动画过多，丢弃 ', this._waiting[oldest].name);
       this._waiting.splice(oldest, 1);
       forced--;
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ZvCacheManager } from '../../manager/zv_cache_manager';
 import { playSVGAOnce, type ZvSVGAPlayback } from '../../platform/svga/zv_svga_player';
 import type { ZvSVGAFit } from '../../utils/queue/zv_svga_queue';
+import { debugLog } from '../../common/zv_debug_log';
 
 /**
  * Loads the animation file through the gift cache and plays it once, then calls `onEnd`; a file that
@@ -30,7 +31,7 @@ export function ZvAnimationSVGA({ svga, fit, onEnd }: { svga: string; fit: ZvSVG
         });
         await playback.done;
       } catch (error) {
-        console.debug('礼物动画播放失败 ', svga, error);
+        debugLog('礼物动画播放失败 ', svga, error);
       }
       if (!cancelled) end.current();
     })();
