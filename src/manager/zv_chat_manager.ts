@@ -18,6 +18,7 @@ import type { ZvImChatModel } from './im/zv_tencent_chat_manager';
 import { loadChatManager } from './im/zv_chat_manager_loader';
 import { zvImHooks } from './im/zv_im_hooks';
 import { ZvNetworking } from './network/zv_networking';
+import { debugLog } from '../common/zv_debug_log';
 
 /** The greeting text when there are no common phrases. */
 export const kDefaultGreeting = '你好呀！';
@@ -131,7 +132,7 @@ export class ZvChatManager extends ZvController {
       if (draft.code !== ZvImCode.ok || !draft.data) return false;
       result = await this._modelFor(receiver).send(draft.data, receiver);
     } catch (error) {
-      console.debug('消息发送失败', error);
+      debugLog('消息发送失败', error);
       return false;
     }
     if (!result) return false;
@@ -172,7 +173,7 @@ export class ZvChatManager extends ZvController {
       const sent = await (await loadChatManager()).sendCustomMessage(this.currentChatSeparateViewModel, data, kGiftRoom, '');
       if (sent) zvImHooks.addFloatingGift?.(ZvCustomGiftMessage.fromJson(data));
     } catch (error) {
-      console.debug('礼物广播失败', error);
+      debugLog('礼物广播失败', error);
     }
   }
 
@@ -207,7 +208,7 @@ export class ZvChatManager extends ZvController {
     if (!this.conversationDetail || userID !== this.conversationDetail.another.uid) return;
     this.messageCount++;
     if (this.messageCount >= kIntimacyRefreshCount) {
-      this.directTrigger().catch((error: unknown) => console.debug('亲密度刷新失败', error));
+      this.directTrigger().catch((error: unknown) => debugLog('亲密度刷新失败', error));
     }
   }
 

@@ -9,6 +9,7 @@ import type { JsonObject } from '../../utils/zv_json';
 import type { ZvImService } from '../../platform/im/zv_im_service';
 import { ZvAlertOptions } from '../../widgets/dialog/zv_alert_options';
 import { ZvConversationModel } from './model/zv_conversation_model';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** The IM client manager's code, loaded with the first use (it stays out of the first screen's code). */
 const imModule = () => import('../../manager/im/zv_tencent_chat_manager');
@@ -135,7 +136,7 @@ export class ZvConversationViewModel extends ZvCommonViewModel<ZvConversationMod
     try {
       await this.updateConversationList(conversations);
     } catch (error) {
-      console.debug('会话合并失败', error);
+      debugLog('会话合并失败', error);
     }
     void this.loadUserFullInfo(conversations);
   }
@@ -227,7 +228,7 @@ export class ZvConversationViewModel extends ZvCommonViewModel<ZvConversationMod
     const { ZvTencentChatManager } = await imModule();
     const result = await (await this._im()).getConversation(`c2c_${ZvTencentChatManager._getInstance().customerServiceID}`);
     if (result.code !== ZvImCode.ok || !result.data) {
-      console.debug('客服：', result.desc);
+      debugLog('客服：', result.desc);
       return;
     }
     const notices = ZvNoticeController.to;

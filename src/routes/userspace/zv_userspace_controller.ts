@@ -15,6 +15,7 @@ import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
 import { ZvMomentModel } from '../tab_moments/model/zv_moment_model';
 import { ZvMomentHandle } from '../tab_moments/zv_moment_handle';
 import { pageOf } from '../tab_home/zv_user_list_view_model';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** Update ids of the parts of the user space. */
 export const kUserspaceIds = {
@@ -102,7 +103,7 @@ export class ZvUserspaceController extends ZvController {
       // The own profile carries the points as a number; the space record keeps them as text.
       user = ZvSpaceUser.fromJson(map.score === undefined || map.score === null ? map : { ...map, score: jsonText(map.score) });
     } catch (error) {
-      console.debug('主页读取失败 ', error);
+      debugLog('主页读取失败 ', error);
       return false;
     }
     user.userid = id;
@@ -177,7 +178,7 @@ export class ZvUserspaceController extends ZvController {
     try {
       this.photos = readRecordList(ZvPhotoModel, response.result);
     } catch (error) {
-      console.debug('相册读取失败 ', error);
+      debugLog('相册读取失败 ', error);
       return;
     }
     this.update([kUserspaceIds.photo]);
