@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { appUrl, backendUrl, closeBrowser, newPhone, screenshot, showDebugLog } from './support/browser';
 import { backendPost, seedPreferences, signInAtStandIn, storedSignIn, type Session } from './support/session';
 
 afterAll(closeBrowser);
@@ -10,6 +10,7 @@ async function openSignedIn(session: Session) {
   const { context, page } = await newPhone();
   await context.grantPermissions(['microphone', 'camera']);
   await seedPreferences(context, storedSignIn(session));
+  await showDebugLog(context);
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   await page.goto(appUrl('/'));

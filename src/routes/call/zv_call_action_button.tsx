@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { useController } from '../../common/use_controller';
 import { ZvCallController } from './zv_call_controller';
+import { ZvSpinner } from '../../widgets/container/zv_loading_center';
 
 /** A round call button; while an operation waits it ignores taps and shows a small spinner. */
 export function ZvCallActionButton({ onTap, image, size = 64, label }: { onTap: () => void; image: string; size?: number; label: string }) {
@@ -18,7 +18,7 @@ export function ZvCallActionButton({ onTap, image, size = 64, label }: { onTap: 
       <img src={image} alt="" style={{ width: size, height: size, display: 'block' }} />
       {waiting && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="#9E9E9E" style={{ '--size': '20px' }} />
+          <ZvSpinner size={20} color="#9E9E9E" />
         </span>
       )}
     </button>
