@@ -9,6 +9,7 @@ import { TextUtil } from '../../../utils/text_util';
 import { shownText } from '../../../utils/zv_json';
 import { ZvMomentHandle } from '../zv_moment_handle';
 import { ZvMomentPublishModel } from './zv_moment_publish_model';
+import { debugLog } from '../../../common/zv_debug_log';
 
 /** The file behind a picked video's address. */
 async function videoFileOf(model: ZvSelectFileModel): Promise<File> {
@@ -75,7 +76,7 @@ export class ZvMomentPublishController extends ZvController {
       if (!(await this._uploadMedia())) return;
       posted = await this.handle.requestPublish(this.publishModel);
     } catch (error) {
-      console.debug('发布失败 ', error);
+      debugLog('发布失败 ', error);
     } finally {
       hideLoading();
     }
