@@ -1,4 +1,5 @@
 import type { ZvLivenessEvent, ZvLivenessInitOptions, ZvLivenessPreview, ZvLivenessService } from './zv_liveness_service';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** Prompt of each action code while it is checked. */
 const kPrompts: Record<string, string> = { '1': '请向右转头', '2': '请向左转头', '3': '请张嘴', '4': '请眨眨眼' };
@@ -73,7 +74,7 @@ export class ZvLocalLivenessService implements ZvLivenessService {
         stream = opened;
         video.srcObject = opened;
       })
-      .catch((error: unknown) => console.debug('打开相机失败 ', error));
+      .catch((error: unknown) => debugLog('打开相机失败 ', error));
     return () => {
       gone = true;
       stream?.getTracks().forEach((t) => t.stop());

@@ -3,6 +3,7 @@ import { ZvImEvent, ZvImOp } from '../im/zv_im_protocol';
 import type { ZvRtcEnterParams, ZvRtcEvent, ZvRtcRoom, ZvRtcScene, ZvRtcVideoEncoderParam, ZvRtcView } from './zv_rtc_room';
 import { ZvRtcEnterAnswer, ZvRtcPeerEvent, ZvRtcRemovedEvent, ZvRtcSignalEvent, type ZvRtcSignalChannel } from './zv_rtc_signal_channel';
 import { networkQuality, readPeerStats, type ZvRtcPeerStats } from './zv_rtc_stats';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** Statistics are read this often: first frames, volumes and network quality come from them. */
 const kStatsIntervalMs = 500;
@@ -40,7 +41,7 @@ function read<I extends ZvRecord>(type: RecordType<I>, data: unknown): I | null 
   }
 }
 
-const quietly = (what: string) => (error: unknown) => console.debug(what, error);
+const quietly = (what: string) => (error: unknown) => debugLog(what, error);
 
 /**
  * The room on the browser's WebRTC: entry and signals over the relay socket, one peer connection
@@ -133,7 +134,7 @@ export class ZvWebRtcRoom implements ZvRtcRoom {
       if (this.audioTrack) this.audioTrack.enabled = !this.audioMuted;
       this.sendTrack('audio', this.audioTrack);
     } catch (error) {
-      console.debug('麦克风打开失败', error);
+      debugLog('麦克风打开失败', error);
     }
   }
 
@@ -202,7 +203,7 @@ export class ZvWebRtcRoom implements ZvRtcRoom {
       const stream = await this.media().getUserMedia({ video: { facingMode: frontCamera ? 'user' : 'environment', ...size } });
       return stream.getVideoTracks()[0] ?? null;
     } catch (error) {
-      console.debug('摄像头打开失败', error);
+      debugLog('摄像头打开失败', error);
       return null;
     }
   }

@@ -1,3 +1,5 @@
+import { debugLog } from '../../common/zv_debug_log';
+
 interface WakeLockLike {
   release(): Promise<void>;
 }
@@ -23,7 +25,7 @@ export class ZvWakeLock {
       if (this.wanted) this.lock = lock;
       else await lock?.release();
     } catch (error) {
-      console.debug('屏幕常亮失败', error);
+      debugLog('屏幕常亮失败', error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { showToast } from '../../common/zv_methods';
 import { ZvAppToNative } from '../../plugins/zv_app_to_native';
+import { debugLog } from '../../common/zv_debug_log';
 
 /** The native beauty filter: started before the camera, its settings saved on request. */
 export class ZvBeautyManager {
@@ -10,11 +11,11 @@ export class ZvBeautyManager {
   }
 
   async init(): Promise<void> {
-    await ZvAppToNative.initBeauty().catch((error: unknown) => console.debug('美颜初始化失败', error));
+    await ZvAppToNative.initBeauty().catch((error: unknown) => debugLog('美颜初始化失败', error));
   }
 
   async save(): Promise<void> {
-    await ZvAppToNative.saveBeauty().catch((error: unknown) => console.debug('美颜保存失败', error));
+    await ZvAppToNative.saveBeauty().catch((error: unknown) => debugLog('美颜保存失败', error));
     showToast('美颜已保存');
   }
 }

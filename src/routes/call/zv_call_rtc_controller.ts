@@ -200,26 +200,26 @@ export class ZvCallRTCController extends ZvController {
 
   /** The engine's events. */
   onRtcListener(event: ZvRtcEvent): void {
-    void this._onEvent(event).catch((error: unknown) => console.debug('房间事件处理失败', error));
+    void this._onEvent(event).catch((error: unknown) => debugLog('房间事件处理失败', error));
   }
 
   private async _onEvent(event: ZvRtcEvent): Promise<void> {
     const call = this.call;
     switch (event.type) {
       case 'onEnterRoom':
-        if (event.result > 0) console.debug(`进房成功 ${this.roomId}`);
+        if (event.result > 0) debugLog(`进房成功 ${this.roomId}`);
         else this._scheduleRetry(event.result);
         return;
       case 'onExitRoom': {
         if (event.reason < 0) return;
-        console.debug(`退房成功 ${event.reason}`);
+        debugLog(`退房成功 ${event.reason}`);
         const removed = event.reason !== 0 || this.timerController.isBalanceViewShown;
         this.deps.toast(removed ? `${call.isConsumer ? '' : '对方'}余额不足，通话结束` : '通话结束');
         if (call.status !== 'none' && !this._exiting) await call.hangup();
         return;
       }
       case 'onRemoteUserLeaveRoom':
-        console.debug(`退出房间监听 ${event.type} ${event.userId} ${event.reason}`);
+        debugLog(`退出房间监听 ${event.type} ${event.userId} ${event.reason}`);
         if (event.reason === 0 || event.reason === 2) await call.hangup();
         else if (event.reason === 1 && event.userId === this.targetUserId) {
           await call.hangup();
@@ -248,14 +248,14 @@ export class ZvCallRTCController extends ZvController {
 
   /** A failed entry is tried again in 5 s, only while the same call order still runs. */
   private _scheduleRetry(result: number): void {
-    console.debug(`进房失败 ${result}`);
+    debugLog(`进房失败 ${result}`);
     const orderId = this._orderId;
     this._clearRetry();
     this._retryTimer = setTimeout(() => {
       this._retryTimer = null;
       const call = this.call;
       if (call.status === 'none' || orderId === '' || this._orderId !== orderId || call.orderId !== orderId) return;
-      void this._enterTRTCRoom().catch((error: unknown) => console.debug('进房重试失败', error));
+      void this._enterTRTCRoom().catch((error: unknown) => debugLog('进房重试失败', error));
     }, kEnterRetryMs);
   }
 
