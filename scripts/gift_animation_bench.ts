@@ -35,7 +35,9 @@ export async function giftAnimationBench(appUrl: string, backendUrl: string, out
   const page = await context.newPage();
   const scripts = new Set<string>();
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    // Built chunks only: the player's worker starts from a blob of its own chunk.
+    const url = new URL(request.url());
+    if (request.resourceType() === 'script' && url.pathname.startsWith('/assets/')) scripts.add(url.pathname);
   });
   await page.goto(appUrl);
   await page.locator('[data-route="/"]').first().waitFor();
