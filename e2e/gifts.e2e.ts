@@ -6,7 +6,7 @@ import { backendPost, seedPreferences, signInAtStandIn, storedSignIn, type Sessi
 afterAll(closeBrowser);
 
 /** The sender: a seeded man no other road uses. */
-const kSenderPhone = '13800000021';
+const kSenderPhone = '13800000007';
 
 async function setBalance(userId: string, values: Record<string, string>) {
   const reply = await fetch(backendUrl('/admin/balance'), { method: 'POST', body: new URLSearchParams({ user_id: userId, ...values }) });
