@@ -9,18 +9,30 @@ describe('peer statistics', () => {
       report(
         { type: 'inbound-rtp', kind: 'video', framesDecoded: 12, packetsReceived: 90, packetsLost: 0 },
         { type: 'inbound-rtp', kind: 'audio', audioLevel: 0.25, packetsReceived: 10, packetsLost: 0 },
-        { type: 'media-source', kind: 'audio', audioLevel: 0.5 },
+        { type: 'media-source', kind: 'audio', audioLevel: 0.5, totalAudioEnergy: 0.5, totalSamplesDuration: 2 },
         { type: 'candidate-pair', state: 'succeeded', currentRoundTripTime: 0.002 },
         { type: 'candidate-pair', state: 'failed', currentRoundTripTime: 3 },
       ),
       null,
     );
-    expect(first).toEqual({ framesDecoded: 12, localAudioLevel: 0.5, remoteAudioLevel: 0.25, roundTripTime: 0.002, packetsReceived: 100, packetsLost: 0, recentLoss: 0 });
-    const second = readPeerStats(report({ type: 'inbound-rtp', kind: 'video', framesDecoded: 20, packetsReceived: 190, packetsLost: 25 }), first);
+    expect(first).toMatchObject({ framesDecoded: 12, localAudioLevel: 0.5, remoteAudioLevel: 0.25, roundTripTime: 0.002, packetsReceived: 100, packetsLost: 0, recentLoss: 0 });
+    // A loud beep between two readings: the instant level missed it, the energy did not.
+    const second = readPeerStats(
+      report(
+        { type: 'inbound-rtp', kind: 'video', framesDecoded: 20, packetsReceived: 190, packetsLost: 25 },
+        { type: 'media-source', kind: 'audio', audioLevel: 0.01, totalAudioEnergy: 0.5 + 0.5 * 0.36, totalSamplesDuration: 2.5 },
+      ),
+      first,
+    );
     expect(second.recentLoss).toBeCloseTo(25 / 115);
+    expect(second.localAudioLevel).toBeCloseTo(0.6);
   });
 
-  const stats = (roundTripTime: number | null, recentLoss: number): ZvRtcPeerStats => ({ framesDecoded: 0, localAudioLevel: 0, remoteAudioLevel: 0, roundTripTime, packetsReceived: 0, packetsLost: 0, recentLoss });
+  const stats = (roundTripTime: number | null, recentLoss: number): ZvRtcPeerStats => ({
+    ...readPeerStats(report(), null),
+    roundTripTime,
+    recentLoss,
+  });
   it.each<[RTCPeerConnectionState, ZvRtcPeerStats | null, number]>([
     ['connecting', stats(0.01, 0), 0],
     ['connected', null, 0],

@@ -1,5 +1,8 @@
 import { Haptics, NotificationType } from '@capacitor/haptics';
 import { ZvGlobal } from '../../common/zv_global';
+import { lazyPage } from '../../common/zv_page';
+import { ZvPageStack } from '../../common/zv_page_stack';
+import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { showToast } from '../../common/zv_methods';
 import { ZvSession } from '../../common/zv_session';
 import { ZvNetworking } from '../../manager/network/zv_networking';
@@ -9,8 +12,13 @@ import { ZvUserController } from '../../manager/zv_user_controller';
 import { createAudioPlayer } from '../../platform/audio/zv_audio_player';
 import { ZvCallAnswerDialog } from './zv_call_answer_dialog';
 import type { ZvCallEnvironment } from './zv_call_environment';
+import { miniWindows } from './zv_call_media_side';
 import { ZvCallRTCController } from './zv_call_rtc_controller';
 import { ZvCallWaitingDialog } from './zv_call_waiting_dialog';
+
+/** The call page loads with the first call. */
+const kCallPage = lazyPage<object>('ZvCallPage', () => import('./zv_call_page').then((m) => ({ default: m.ZvCallPage })));
+const kCallRoute = '/ZvCallPage';
 
 /** The call engine inside the app: the app's IM client, backend, overlays, room and devices. */
 export function zvCallAppEnvironment(): ZvCallEnvironment {
@@ -32,10 +40,16 @@ export function zvCallAppEnvironment(): ZvCallEnvironment {
       hideAnswer: () => ZvCallAnswerDialog._getInstance().hide(),
       showWaiting: (accept, cancel, reject, stillWanted) => ZvCallWaitingDialog._getInstance().show(accept, cancel, reject, stillWanted),
       hideWaiting: () => ZvCallWaitingDialog._getInstance().hide(),
-      // The mini windows and the call page come with the call screens.
-      hideMiniWindows: () => {},
-      pushPage: () => {},
-      exitPage: () => {},
+      hideMiniWindows: () =>
+        void miniWindows().then((m) => {
+          m.ZvCallMiniVideoDialog._getInstance().hide();
+          m.ZvCallMiniAudioDialog._getInstance().hide();
+        }),
+      pushPage: () => void ZvJumpManager._getInstance().pushPage(kCallPage, {}, { animate: false, canGoBack: false }),
+      // Only a call page on the stack is closed: popping through a stack without it would empty it.
+      exitPage: () => {
+        if (ZvPageStack.entries.some((entry) => entry.name === kCallRoute)) ZvJumpManager._getInstance().popUntilPage(kCallRoute);
+      },
       dropFocus: () => {
         const focused = document.activeElement;
         if (focused instanceof HTMLElement) focused.blur();

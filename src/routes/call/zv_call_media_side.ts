@@ -3,15 +3,17 @@ import { ZvDialogTool } from '../../utils/queue/zv_dialog_tool';
 import { ZvBeautyManager } from '../beauty/zv_beauty_manager';
 import type { ZvCallMediaSide } from './zv_call_rtc_controller';
 
+/** The windows load with the first call. */
+export const miniWindows = () => import('./zv_call_mini_windows');
+
 /** The room's windows, alert, beauty filter and wake lock inside the app. */
 export function zvCallMediaSide(): ZvCallMediaSide {
   const wakeLock = new ZvWakeLock();
   return {
-    // The mini windows come with the call screens.
-    showMiniVideo: () => {},
-    delayedHideButton: () => {},
-    showMiniAudio: () => {},
-    hideMiniAudio: () => {},
+    showMiniVideo: () => void miniWindows().then((m) => m.ZvCallMiniVideoDialog._getInstance().show()),
+    delayedHideButton: () => void miniWindows().then((m) => m.ZvCallMiniVideoDialog._getInstance().delayedHideButton()),
+    showMiniAudio: () => void miniWindows().then((m) => m.ZvCallMiniAudioDialog._getInstance().show()),
+    hideMiniAudio: () => void miniWindows().then((m) => m.ZvCallMiniAudioDialog._getInstance().hide()),
     showCallEndDialog: () => ZvDialogTool.showCallEndDialog(),
     initBeauty: () => ZvBeautyManager._getInstance().init(),
     keepScreenOn: (on) => void wakeLock.keepOn(on),

@@ -306,13 +306,20 @@ export class ZvCallRTCController extends ZvController {
     return result === 0;
   }
 
-  /** The local camera shows in `view`; unless the camera is off its preview runs there. */
-  bindMineView(view: ZvRtcView | null): void {
-    this.deps.room?.setLocalView(view);
+  private _mineView: ZvRtcView | null = null;
+  private _targetView: ZvRtcView | null = null;
+
+  /** A view of the local camera appears (true) or goes (false); the latest one shows the preview. */
+  bindMineView(view: ZvRtcView, shown: boolean): void {
+    if (!shown && this._mineView !== view) return;
+    this._mineView = shown ? view : null;
+    this.deps.room?.setLocalView(this._mineView);
   }
 
-  bindTargetView(view: ZvRtcView | null): void {
-    this.deps.room?.startRemoteView(this.targetUserId, view);
+  bindTargetView(view: ZvRtcView, shown: boolean): void {
+    if (!shown && this._targetView !== view) return;
+    this._targetView = shown ? view : null;
+    this.deps.room?.startRemoteView(this.targetUserId, this._targetView);
   }
 
   /** Which side the small window shows; when minimised it avoids a side without video. */
