@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, closeBrowser, screenshot } from './support/browser';
-import { openSignedIn } from './support/phone';
-import { backendPost, signInAtStandIn } from './support/session';
+import { closeBrowser, screenshot } from './support/browser';
+import { callablePair } from './support/phone';
+import { signInAtStandIn } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -21,20 +21,8 @@ const callSeconds = async (page: Page) => {
 
 describe('call media between two apps', () => {
   it('a video call where both sides see the other and the timer runs, then a voice call with the ripple, minimised and restored; hanging up ends both', async () => {
-    const [a, b] = await Promise.all([signInAtStandIn('13800000001'), signInAtStandIn('13800000002')]);
-    await backendPost('/api/personal/editConfig', { video_switch: '1' }, b.token);
-    await backendPost('/api/personal/editConfig', { video_price: '20.00' }, b.token);
-    await backendPost('/api/personal/editConfig', { voice_switch: '1' }, b.token);
-    await backendPost('/api/personal/editConfig', { voice_price: '20.00' }, b.token);
-    await backendPost('/api/login/setOnline', { state: '1' }, b.token);
-    await fetch(backendUrl('/admin/balance'), { method: 'POST', body: new URLSearchParams({ user_id: a.id, volley: '1000' }) });
-
-    const callee = await openSignedIn(b);
-    const caller = await openSignedIn(a);
-    const list = await backendPost<{ result: { user_id: unknown }[] }>('/api/user/index', { page: '0', pagesize: '20', video_supei: 'true', voice_supei: 'false' }, a.token);
-    const index = list.result.findIndex((row) => String(row.user_id) === b.id);
-    expect(index).toBeGreaterThanOrEqual(0);
-    await caller.page.getByText('速配', { exact: true }).click();
+    const [a, b] = await Promise.all([signInAtStandIn('13800000015'), signInAtStandIn('13800000016')]);
+    const { caller, callee, index } = await callablePair(a, b, ['video', 'voice']);
     await caller.page.getByTestId('zv-card-call').nth(index).click();
     await caller.page.getByRole('button', { name: /^视频通话/ }).click();
 

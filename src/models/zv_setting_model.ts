@@ -16,6 +16,7 @@ export const SettingType = {
   young: 'young',
   phone: 'phone',
   ant: 'ant',
+  beauty: 'beauty',
 } as const;
 export type SettingType = (typeof SettingType)[keyof typeof SettingType];
 

@@ -322,6 +322,15 @@ export class ZvCallRTCController extends ZvController {
     this.deps.room?.startRemoteView(this.targetUserId, this._targetView);
   }
 
+  /** The beauty page's camera, front or back as last chosen. */
+  async startLocalPreview(): Promise<void> {
+    await this.deps.room?.startLocalPreview(this.isFrontCamera);
+  }
+
+  async stopLocalPreview(): Promise<void> {
+    await this.deps.room?.stopLocalPreview();
+  }
+
   /** Which side the small window shows; when minimised it avoids a side without video. */
   get isSmallShowTargetVideo(): boolean {
     if (this.call.status !== 'minimize') return this.isSmallShowTarget;

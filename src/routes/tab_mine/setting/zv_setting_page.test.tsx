@@ -9,6 +9,8 @@ import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import type { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvMineUser } from '../../../models/user/zv_mine_user';
 import { ZvSettingPage } from './zv_setting_page';
+import { ZvCallController } from '../../call/zv_call_controller';
+import { ZvPermissionController } from '../../../manager/zv_permission_controller';
 import { ZvBlacklistController } from './zv_blacklist_controller';
 import { maskedPhone, requestDeleteAccount, ZvDestroyPage } from './zv_destroy_page';
 import { ZvCountdownButtonController, kGetCodeText } from '../../../widgets/common/zv_countdown_button_controller';
@@ -54,6 +56,21 @@ describe('row dispatch', () => {
     showSettings();
     fireEvent.click(screen.getByText(row));
     expect(pushed).toEqual([opened]);
+  });
+
+  it('美颜设置 opens the beauty page with the camera allowed, and refuses during a call', async () => {
+    const call = ZvRegistry.put(ZvCallController, new ZvCallController(null));
+    const camera = vi.spyOn(ZvPermissionController, 'checkPermission').mockResolvedValue(true);
+    showSettings();
+    call.status = 'active';
+    fireEvent.click(screen.getByText('美颜设置'));
+    await act(async () => {});
+    expect([toasts, pushed, camera.mock.calls.length]).toEqual([['当前正在通话中'], [], 0]);
+    call.status = 'none';
+    fireEvent.click(screen.getByText('美颜设置'));
+    await act(async () => {});
+    expect(pushed).toEqual(['ZvBeautyPage']);
+    ZvRegistry.delete(ZvCallController, { force: true });
   });
 
   it.each([

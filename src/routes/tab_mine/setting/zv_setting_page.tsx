@@ -1,7 +1,10 @@
 import { definePage } from '../../../common/zv_page';
 import { useFindController } from '../../../common/use_page_controller';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
+import { showToast } from '../../../common/zv_methods';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
+import { ZvAppPermission, ZvPermissionController } from '../../../manager/zv_permission_controller';
+import { ZvCallController } from '../../call/zv_call_controller';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { SettingType, type ZvSettingModel } from '../../../models/zv_setting_model';
 import type { ZvPage } from '../../../common/zv_page';
@@ -24,6 +27,16 @@ const kRowPages: Partial<Record<SettingType, ZvPage>> = {
   [SettingType.about]: ZvSettingPages.ZvAboutPage,
 };
 
+/** The beauty page: only while no call exists and with the camera allowed. */
+async function openBeautyPage(): Promise<void> {
+  if (ZvCallController.to.status !== 'none') {
+    showToast('当前正在通话中');
+    return;
+  }
+  if (!(await ZvPermissionController.checkPermission(ZvAppPermission.camera))) return;
+  void ZvJumpManager._getInstance().pushNoBackPage(ZvSettingPages.ZvBeautyPage, {});
+}
+
 /** What a tap on a settings row does. */
 export function onTapSettingRow(model: ZvSettingModel): void {
   const jump = ZvJumpManager._getInstance();
@@ -40,6 +53,9 @@ export function onTapSettingRow(model: ZvSettingModel): void {
       return;
     case SettingType.young:
       void jump.jumpToWebPage('青少年模式', ZvNetworking.youngsterUrl, { inApp: true });
+      return;
+    case SettingType.beauty:
+      void openBeautyPage();
       return;
     case SettingType.logout:
       ZvAlertMessage.show('你确定要退出登录吗？', {

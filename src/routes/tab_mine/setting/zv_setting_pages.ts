@@ -14,5 +14,6 @@ export const ZvSettingPages = {
   ZvBlacklistPage: lazy('ZvBlacklistPage', () => import('./zv_blacklist_page').then((m) => m.ZvBlacklistPage)),
   ZvSecurityPage: lazy('ZvSecurityPage', () => import('./zv_security_page').then((m) => m.ZvSecurityPage)),
   ZvDestroyPage: lazy('ZvDestroyPage', () => import('./zv_destroy_page').then((m) => m.ZvDestroyPage)),
+  ZvBeautyPage: lazy('ZvBeautyPage', () => import('../../beauty/zv_beauty_page').then((m) => m.ZvBeautyPage)),
   ZvAboutPage: lazy('ZvAboutPage', () => import('./zv_about_page').then((m) => m.ZvAboutPage)),
 };

@@ -30,8 +30,8 @@ afterEach(() => {
 describe('settings sections', () => {
   it.each([
     ['女', ['收费设置'], 6],
-    ['男', ['隐私设置', '通用设置', '新消息通知', '黑名单'], 5],
-    [null, ['隐私设置', '通用设置', '新消息通知', '黑名单'], 5],
+    ['男', ['隐私设置', '通用设置', '新消息通知', '黑名单', '美颜设置'], 5],
+    [null, ['隐私设置', '通用设置', '新消息通知', '黑名单', '美颜设置'], 5],
   ])('own profile sex %s: first section %j of %i', (sex, first, count) => {
     const sections = settingSections(sex === null ? null : new ZvMineUser({ sex }));
     expect(sections.map((s) => s.map((r) => r.title))[0]).toEqual(first);
