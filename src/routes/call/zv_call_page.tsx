@@ -10,6 +10,8 @@ import { ZvAvatar } from '../../widgets/common/zv_avatar';
 import { ZvCommonBurnLayer } from '../../widgets/common/zv_common_burn_layer';
 import { ZvHorizontaButtonModel, type ZvHorizontalButtonType } from '../../widgets/common/zv_horizonta_button_model';
 import { ZvHorizontalButtons } from '../../widgets/common/zv_horizontal_buttons';
+import { ZvGiftPanelController } from '../../widgets/gift/zv_gift_panel_controller';
+import { ZvGiftPanelSheet } from '../../widgets/gift/zv_gift_panel_sheet';
 import { ZvCallActionButton } from './zv_call_action_button';
 import { ZvCallController } from './zv_call_controller';
 import { ZvCallRTCAudioView } from './zv_call_rtc_audio_view';
@@ -126,7 +128,7 @@ function ZvCallFooterView() {
         void rtc.setHandsFree(!rtc.isHandsFree);
         return;
       case 'gift':
-        // The gift panel opens here once the app has one.
+        if (call.targetUser) void ZvGiftPanelSheet.show(() => ZvGiftPanelController.to.closeSheet(), call.targetUser);
         return;
     }
   };
