@@ -30,7 +30,7 @@ export const ZvPages = {
     import('../routes/common/web/zv_web_app_page').then((m) => ({ default: m.ZvWebAppPage })),
   ),
   ZvConversationPage: lazyPage<{ conversation: ZvImConversation; fromUserspace: boolean }>('ZvConversationPage', () =>
-    import('../routes/conversation/zv_conversation_placeholder_page').then((m) => ({ default: m.ZvConversationPlaceholderPage })),
+    import('../routes/conversation/zv_conversation_page').then((m) => ({ default: m.ZvConversationPage })),
   ),
   ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
   ZvUserspacePage: lazyPage<{ uid: string }>('ZvUserspacePage', () =>

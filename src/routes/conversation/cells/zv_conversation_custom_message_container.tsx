@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { ZvTencentChatManager } from '../../../manager/im/zv_tencent_chat_manager';
+import type { ZvCustomMessage } from '../../../models/chat_message/zv_custom_message';
+import { ZvImElemType } from '../../../platform/im/zv_im_protocol';
+import type { ZvImMessage } from '../../../platform/im/zv_im_records';
+import { ZvConversionTool } from '../../../utils/zv_conversion_tool';
+import { ZvConversationDaShanTips } from './zv_conversation_dashan_tips';
+import { ZvConversationMessageFallback } from './zv_conversation_message_fallback_cell';
+import { ZvConversationMessageText } from './zv_conversation_message_text_cell';
+import { ZvConversationRechargeElem } from './zv_conversation_recharge_elem';
+import { ZvConversationSystemTips } from './zv_conversation_system_tips';
+
+export interface ZvConversationCustomMessageContainerProps {
+  message: ZvImMessage;
+  maxWidth: number;
+}
+
+/** What the stand-in cell shows for the payloads whose own cells come later. */
+const kPendingLabels: Readonly<Record<number, string>> = {
+  1: '[图片]',
+  2: '[语音]',
+  3: '[视频]',
+  8: '[礼物]',
+  9: '[通话]',
+  10: '[通话]',
+  11: '[通话]',
+  13: '[通话]',
+};
+
+/** A payload this version cannot draw. */
+class ZvUndrawable extends Error {}
+
+function required(value: unknown): void {
+  if (value === null || value === undefined) throw new ZvUndrawable();
+}
+
+function text(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') throw new ZvUndrawable();
+  return value;
+}
+
+/** The cell of a custom payload by its type; throws when the payload cannot be drawn. */
+function customCell(custom: ZvCustomMessage, { message, maxWidth }: ZvConversationCustomMessageContainerProps): ReactNode {
+  const type = custom.parsedType;
+  if (type === null) throw new ZvUndrawable();
+  const isSelf = message.isSelf === true;
+  const pending = () => <ZvConversationMessageFallback preview={kPendingLabels[type]} isSelf={isSelf} />;
+  switch (type) {
+    case 0:
+    case 21:
+      return <ZvConversationMessageText text={text(custom.content)} isSelf={isSelf} maxWidth={maxWidth} />;
+    case 1:
+    case 2:
+      required(custom.content);
+      return pending();
+    case 3:
+      required(custom.cover);
+      return pending();
+    case 8:
+      custom.readGift();
+      return pending();
+    case 9:
+    case 10:
+      custom.readCallSummary();
+      return pending();
+    case 11:
+    case 13:
+      return pending();
+    case 12:
+      return <div style={{ height: 0 }} />;
+    case 16000:
+      return <ZvConversationRechargeElem />;
+    case -3:
+      return <ZvConversationDaShanTips content={custom.content} />;
+    default:
+      return <div style={{ textAlign: 'center', color: '#999999', fontSize: 12, padding: '4px 0' }}>{text(custom.content)}</div>;
+  }
+}
+
+/** Picks the cell of a custom message; anything it cannot read or draw shows the update notice. */
+export function ZvConversationCustomMessageContainer(props: ZvConversationCustomMessageContainerProps) {
+  const { message } = props;
+  if (message.elemType !== ZvImElemType.custom) return <ZvConversationSystemTips />;
+  if (ZvTencentChatManager.isInvitationSignaling(message)) return <div style={{ height: 0 }} />;
+  try {
+    return customCell(ZvConversionTool.decodeJsonToMessageModel(message.customElem?.data ?? ''), props);
+  } catch {
+    return <ZvConversationSystemTips />;
+  }
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ZvImElemType } from '../../../platform/im/zv_im_protocol';
+import type { ZvImMessage } from '../../../platform/im/zv_im_records';
+import { ZvAvatar } from '../../../widgets/common/zv_avatar';
+import type { ZvChatMessageType } from '../zv_chat_message_type';
+import { ZvConversationCustomMessageContainer } from './zv_conversation_custom_message_container';
+import { ZvConversationMessageFallback } from './zv_conversation_message_fallback_cell';
+import { ZvConversationMessageText } from './zv_conversation_message_text_cell';
+
+/** IM status of a revoked message. */
+const kStatusRevoked = 6;
+
+export interface ZvConversationMessageRowProps {
+  message: ZvImMessage;
+  maxWidth: number;
+  messageType: ZvChatMessageType;
+  /** The avatar beside a received message was tapped. */
+  onTapPeerAvatar: () => void;
+}
+
+function content({ message, maxWidth, messageType }: ZvConversationMessageRowProps): ReactNode {
+  const isSelf = message.isSelf === true;
+  switch (message.elemType) {
+    case ZvImElemType.text:
+      return <ZvConversationMessageText text={message.textElem?.text ?? ''} isSelf={isSelf} maxWidth={maxWidth} />;
+    case ZvImElemType.custom:
+      return <ZvConversationCustomMessageContainer message={message} maxWidth={maxWidth} />;
+    default:
+      return <ZvConversationMessageFallback preview={messageType.getMessageType(message)} isSelf={isSelf} />;
+  }
+}
+
+const centred = (child: ReactNode) => <div style={{ textAlign: 'center', color: '#999999', fontSize: 12, padding: '6px 0' }}>{child}</div>;
+
+/** One message of the chat: a chat row with the sender's avatar, or the whole-row cell of a notice. */
+export function ZvConversationMessageRow(props: ZvConversationMessageRowProps) {
+  const { message, messageType, onTapPeerAvatar } = props;
+  if (message.status === kStatusRevoked) return centred(message.isSelf ? '你撤回了一条消息' : '对方撤回了一条消息');
+  if (!messageType.isChatType(message)) return <div style={{ padding: '0 16px' }}>{content(props)}</div>;
+  const isSelf = message.isSelf === true;
+  return (
+    <div
+      data-testid="chat-row"
+      style={{ display: 'flex', flexDirection: isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start', gap: 10, padding: '8px 16px' }}
+    >
+      {ZvAvatar(40, message.faceUrl, { radius: 20, onTap: isSelf ? undefined : onTapPeerAvatar })}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: isSelf ? 'flex-end' : 'flex-start', minWidth: 0 }}>{content(props)}</div>
+    </div>
+  );
+}
