@@ -11,9 +11,12 @@ import { chromeMissingMessage, findChrome, kChromeFlags } from './find_chrome';
 import { lighthouseRun } from './bench_lighthouse';
 import { startServer } from '../server/app';
 import { momentsFeedBench } from './moments_feed_bench';
+import { homeListBench } from './home_list_bench';
+import { chatsListBench } from './chats_list_bench';
 import { relayBench } from './relay_bench';
 import { giftAnimationBench } from './gift_animation_bench';
-import { kConsentGiven, kSeedPassword, preferenceEntries, storedSignIn, type Session } from '../e2e/support/stored_sign_in';
+import { kConsentGiven, preferenceEntries, storedSignIn } from '../e2e/support/stored_sign_in';
+import { benchSignIn } from './bench_phone';
 
 const blankDir = 'dist-bench/blank-src';
 const blankOut = 'dist-bench/blank';
@@ -82,17 +85,6 @@ async function medians<T>(pages: BenchPage[], runs: number, measure: (page: Benc
   return new Map([...results].map(([name, values]) => [name, values.sort(order)[Math.floor(values.length / 2)]]));
 }
 
-async function signIn(backendUrl: string, phone: string): Promise<Session> {
-  const reply = await fetch(`${backendUrl}/api/login/index`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ phone, password: kSeedPassword }),
-  });
-  const body = (await reply.json()) as { code: number; msg?: string; result: Session };
-  if (body.code !== 200) throw new Error(`sign-in at the stand-in failed: ${body.code} ${body.msg ?? ''}`);
-  return body.result;
-}
-
 const executablePath = findChrome();
 if (!executablePath) throw new Error(chromeMissingMessage);
 
@@ -109,7 +101,7 @@ const pages: BenchPage[] = [
   { name: 'blank React', url: blankUrl, storage: [], selector: '[data-first-frame]' },
   // A signed-out user who has given consent: the sign-in page with no dialog over it.
   { name: 'sign-in page', url: appUrl, storage: preferenceEntries(kConsentGiven), selector: '.zv-login-background' },
-  { name: 'tab shell', url: appUrl, storage: preferenceEntries(storedSignIn(await signIn(backend.url, '13800000001'))), selector: '[role="tablist"]' },
+  { name: 'tab shell', url: appUrl, storage: preferenceEntries(storedSignIn(await benchSignIn(backend.url, '13800000001'))), selector: '[role="tablist"]' },
 ];
 
 const appSize = initialJsGzip('dist');
@@ -144,6 +136,8 @@ for (const page of pages) {
 for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(line);
 for (const line of await relayBench()) console.log(line);
 for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);
+for (const line of await homeListBench(appUrl, backend.url)) console.log(line);
+for (const line of await chatsListBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
 
 await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
 await new Promise<void>((resolve) => blank.httpServer.close(() => resolve()));

@@ -1,7 +1,6 @@
 // The moments feed with 1,000 moments (half with pictures, some with videos): row elements while scrolling,
 // videos playing at once, and long tasks over 50 ms.
-import { chromium } from 'playwright-core';
-import { chromeMissingMessage, findChrome } from './find_chrome';
+import { benchSignIn, longTaskSummary, scrollToEnd, signedInPhone, watchLongTasks } from './bench_phone';
 
 const MOMENTS = 1000;
 
@@ -37,22 +36,7 @@ function feedPage(backendUrl: string): string {
 
 /** Signs `phone` in at the stand-in and scrolls its moments feed of 1,000 moments from top to bottom. */
 export async function momentsFeedBench(appUrl: string, backendUrl: string, phone = '13800000002'): Promise<string[]> {
-  const signIn = await fetch(`${backendUrl}/api/login/index`, { method: 'POST', body: new URLSearchParams({ phone, password: 'zv123456' }) });
-  const session = ((await signIn.json()) as { result: { id: string; token: string; tencentId: string; sex: string } }).result;
-  const executablePath = findChrome();
-  if (!executablePath) throw new Error(chromeMissingMessage);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true });
-  const stored = {
-    sp_loginId: session.id,
-    sp_loginToken: session.token,
-    sp_loginSig: session.tencentId,
-    sp_sex: session.sex,
-    sp_agreement: JSON.stringify({ agreePrivacy: true, agreeQuickPassPrivacy: true }),
-  };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, stored);
+  const { browser, context } = await signedInPhone(await benchSignIn(backendUrl, phone));
   const body = feedPage(backendUrl);
   const empty = JSON.stringify({ code: 200, msg: 'success', result: [] });
   await context.route('**/apis/home/dymanic/dymaniclst*', async (route) => {
@@ -63,37 +47,14 @@ export async function momentsFeedBench(appUrl: string, backendUrl: string, phone
   await page.goto(appUrl);
   await page.getByText('动态', { exact: true }).click();
   await page.getByTestId('zv-moment-cell').first().waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
-  });
-  let maxRows = 0;
+  await watchLongTasks(page);
   let maxPlaying = 0;
-  let reachedEnd = false;
-  for (let step = 0; step < 400 && !reachedEnd; step++) {
-    const probe = await page.evaluate(() => {
-      const list = [...document.querySelectorAll<HTMLElement>('[data-testid="zv-moment-cell"]')].at(-1)?.closest<HTMLElement>('[style*="overflow-y: auto"]');
-      if (!list) return null;
-      list.scrollBy({ top: 700 });
-      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused).length;
-      return {
-        rows: document.querySelectorAll('[data-testid="zv-moment-cell"]').length,
-        playing,
-        end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-      };
-    });
-    if (!probe) break;
-    maxRows = Math.max(maxRows, probe.rows);
-    maxPlaying = Math.max(maxPlaying, probe.playing);
-    reachedEnd = probe.end;
-    await page.waitForTimeout(step % 10 === 9 ? 300 : 40);
-  }
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const { maxRows, reachedEnd } = await scrollToEnd(page, '[data-testid="zv-moment-cell"]', async () => {
+    maxPlaying = Math.max(maxPlaying, await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length));
+  });
+  const longTasks = await longTaskSummary(page);
   await browser.close();
   return [
-    `moments feed (${MOMENTS} moments): at most ${maxRows} cell elements, at most ${maxPlaying} video playing, ` +
-      `${longTasks.filter((d) => d > 50).length} long tasks over 50 ms while scrolling (longest ${Math.round(Math.max(0, ...longTasks))} ms)` +
-      `${reachedEnd ? '' : ', end not reached'}`,
+    `moments feed (${MOMENTS} moments): at most ${maxRows} cell elements, at most ${maxPlaying} video playing, ${longTasks}${reachedEnd ? '' : ', end not reached'}`,
   ];
 }
