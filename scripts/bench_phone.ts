@@ -44,7 +44,8 @@ export async function longTaskSummary(page: Page): Promise<string> {
 
 /**
  * Scrolls the list holding the `rowSelector` rows to its end, 700 px a step, calling `onStep` after each
- * step; the end is the bottom still reached after a pause for the next page. Returns the most rows seen.
+ * step; at the bottom it pulls the list up, as a finger does to load the next page, and the end is the
+ * bottom still reached after three pulls. Returns the most rows seen.
  */
 export async function scrollToEnd(page: Page, rowSelector: string, onStep: () => Promise<void> = async () => {}): Promise<{ maxRows: number; reachedEnd: boolean }> {
   let maxRows = 0;
@@ -54,7 +55,15 @@ export async function scrollToEnd(page: Page, rowSelector: string, onStep: () =>
       const list = [...document.querySelectorAll<HTMLElement>(selector)].at(-1)?.closest<HTMLElement>('[style*="overflow-y: auto"]');
       if (!list) return null;
       list.scrollBy({ top: 700 });
-      return { rows: document.querySelectorAll(selector).length, end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2 };
+      const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      if (end) {
+        const moves: [string, number][] = [['touchstart', 600], ...Array.from({ length: 15 }, (_, k): [string, number] => ['touchmove', 580 - 20 * k]), ['touchend', 300]];
+        for (const [type, y] of moves) {
+          const touches = [new Touch({ identifier: 1, target: list, clientX: 180, clientY: y })];
+          list.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : touches, changedTouches: touches }));
+        }
+      }
+      return { rows: document.querySelectorAll(selector).length, end };
     }, rowSelector);
     if (!probe) break;
     await onStep();
