@@ -1,11 +1,13 @@
 import { expect } from 'vitest';
-import { appUrl, backendUrl, newPhone } from './browser';
+import { appUrl, backendUrl, newPhone, showDebugLog } from './browser';
 import { backendPost, seedPreferences, storedSignIn, type Session } from './session';
 
 /** Opens the app signed in as a seeded user, camera and microphone granted, and waits for its IM sign-in. */
 export async function openSignedIn(session: Session) {
   const { context, page } = await newPhone();
   await context.grantPermissions(['microphone', 'camera']);
+  // The IM sign-in is read from the debug log, which production builds write only when asked.
+  await showDebugLog(context);
   await seedPreferences(context, storedSignIn(session));
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
