@@ -3,7 +3,7 @@
  * public/assets, rendered by headless Chromium. The captions around the numbers are part of the pictures.
  * Run: npx tsx scripts/draw_invite_assets.ts
  */
-import { drawHtmlAssets, type HtmlAsset } from './draw_html_assets';
+import { drawAssets, type DrawnAsset } from './draw_assets';
 
 const font = `font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif`;
 const pink = '#F345AE';
@@ -33,7 +33,7 @@ const step = (centre: number, n: number, text: string) =>
 const arrow = (left: number) =>
   `<div style="position:absolute;left:${left}px;top:1190px;font-size:40px;font-weight:900;color:rgba(255,255,255,0.85)">›</div>`;
 
-const assets: HtmlAsset[] = [
+const assets: DrawnAsset[] = [
   {
     path: 'public/assets/invite/image_invite_top.jpg',
     width: 750,
@@ -102,4 +102,4 @@ const assets: HtmlAsset[] = [
   },
 ];
 
-void drawHtmlAssets(assets);
+void drawAssets(assets);

@@ -3,7 +3,7 @@
  * public/assets, rendered by headless Chromium.
  * Run: npx tsx scripts/draw_wallet_assets.ts
  */
-import { drawHtmlAssets, type HtmlAsset } from './draw_html_assets';
+import { drawAssets, type DrawnAsset } from './draw_assets';
 
 const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 
@@ -11,7 +11,7 @@ const font = `font-family:'Noto Sans CJK SC',sans-serif`;
 const badge = (size: number, background: string, glyph: string, color = '#FFFFFF') =>
   `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${background};display:flex;align-items:center;justify-content:center;${font};font-weight:900;font-size:${Math.round(size * 0.55)}px;color:${color}">${glyph}</div>`;
 
-const assets: HtmlAsset[] = [
+const assets: DrawnAsset[] = [
   { path: 'public/assets/money/money_jifen.png', width: 48, height: 48, html: badge(48, 'linear-gradient(135deg,#FFC94D,#FF8A00)', '积') },
   { path: 'public/assets/money/money_ketixian.png', width: 48, height: 48, html: badge(48, 'linear-gradient(135deg,#FF7A59,#F2351F)', '¥') },
   { path: 'public/assets/money/recharge_icon_wechat.png', width: 48, height: 48, html: badge(48, '#2AAE67', '微') },
@@ -47,4 +47,4 @@ const assets: HtmlAsset[] = [
   },
 ];
 
-void drawHtmlAssets(assets);
+void drawAssets(assets);

@@ -7,7 +7,7 @@
  */
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { drawHtmlAssets } from './draw_html_assets';
+import { drawAssets } from './draw_assets';
 import { kRate, tone, wav } from './gen_message_sound';
 
 /** Two bursts of bell strokes alternating between two pitches, then silence: 2 s, seamless when looped. */
@@ -46,7 +46,7 @@ async function main() {
   mkdirSync('public/assets/files', { recursive: true });
   writeFileSync('public/assets/files/calling_connecting.wav', wav(ringTone(), kRate));
   writeFileSync('public/assets/files/calling_hangup.mp3', mp3(endTone()));
-  await drawHtmlAssets(pictures);
+  await drawAssets(pictures);
 }
 
 void main();

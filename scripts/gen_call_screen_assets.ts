@@ -3,7 +3,7 @@
  * line icons, drawn by headless Chromium).
  * Run: npx tsx scripts/gen_call_screen_assets.ts
  */
-import { drawHtmlAssets } from './draw_html_assets';
+import { drawAssets } from './draw_assets';
 
 const stroke = 'fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"';
 const round = (inner: string, background = 'rgba(255,255,255,0.25)') =>
@@ -27,4 +27,4 @@ const pictures = [
   { name: 'call_beauty_save', html: round(`<path d="M28 50l14 14 26-30" ${stroke}/>`, 'rgba(0,0,0,0.4)') },
 ].map(({ name, html }) => ({ path: `public/assets/call/${name}.png`, width: 96, height: 96, html }));
 
-void drawHtmlAssets(pictures);
+void drawAssets(pictures);
