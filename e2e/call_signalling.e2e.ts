@@ -1,22 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backendUrl, closeBrowser, newPhone, screenshot, showDebugLog } from './support/browser';
-import { backendPost, seedPreferences, signInAtStandIn, storedSignIn, type Session } from './support/session';
+import { backendUrl, closeBrowser, screenshot } from './support/browser';
+import { openSignedIn } from './support/phone';
+import { backendPost, signInAtStandIn } from './support/session';
 
 afterAll(closeBrowser);
-
-/** Opens the app signed in as a seeded user, microphone granted, and waits for its IM sign-in. */
-async function openSignedIn(session: Session) {
-  const { context, page } = await newPhone();
-  await context.grantPermissions(['microphone', 'camera']);
-  await seedPreferences(context, storedSignIn(session));
-  await showDebugLog(context);
-  const log: string[] = [];
-  page.on('console', (message) => log.push(message.text()));
-  await page.goto(appUrl('/'));
-  await expect.poll(() => log.some((line) => line.startsWith('IM 登录 0')), { timeout: 20_000 }).toBe(true);
-  return { context, page };
-}
 
 /** From the speed-match tab, a voice call to the card at `index`. */
 async function callFromSpeedMatch(page: Page, index: number) {

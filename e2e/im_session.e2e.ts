@@ -3,8 +3,9 @@ import WebSocket from 'ws';
 import type { Page } from 'playwright-core';
 import type { ZvWebSocketLike } from '../src/platform/im/zv_im_connection';
 import { ZvLocalImService } from '../src/platform/im/zv_local_im_service';
-import { backendUrl, appUrl, closeBrowser, newPhone, screenshot, showDebugLog } from './support/browser';
-import { seedPreferences, signInAtStandIn, storedSignIn } from './support/session';
+import { backendUrl, closeBrowser, screenshot } from './support/browser';
+import { signInAtStandIn } from './support/session';
+import { openSignedIn as openSignedInSession } from './support/phone';
 
 afterAll(closeBrowser);
 
@@ -14,14 +15,8 @@ const admin = async (path: string, params: Record<string, string>) =>
 /** Opens the app signed in as a seeded user; `heard` collects the debug lines its IM client logs for received messages. */
 async function openSignedIn(phone: string) {
   const session = await signInAtStandIn(phone);
-  const { context, page } = await newPhone();
-  await seedPreferences(context, storedSignIn(session));
-  await showDebugLog(context);
-  const log: string[] = [];
-  page.on('console', (message) => log.push(message.text()));
-  await page.goto(appUrl('/'));
-  await expect.poll(() => log.some((line) => line.startsWith('IM 登录 0')), { timeout: 20_000 }).toBe(true);
-  return { session, context, page, log, heard: () => log.filter((line) => line.startsWith('收到消息')) };
+  const side = await openSignedInSession(session);
+  return { ...side, session, heard: () => side.log.filter((line) => line.startsWith('收到消息')) };
 }
 
 const signedOut = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.sp_loginId'));
