@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvImCode } from '../../src/platform/im/zv_im_protocol';
 import { startServer } from '../app';
 import { startTestServer, type TestServer } from '../testing';
+import { CUSTOMER_SERVICE_ID } from './schema';
+import { SERVICE_AUTO_REPLY, SERVICE_REPLY_DELAY_MS } from './messaging';
 import { adminForm, imClient, sendCustom, sendText, withDb, type ImTestClient } from './im_testing';
 
 let server: TestServer;
@@ -124,6 +126,29 @@ describe('one-to-one messages', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the customer-service account', () => {
+  it('answers each message a user sends it once, after the sender has its own message back, and no one else', async () => {
+    const a = await client(1);
+    const b = await client(2);
+    const heard: string[] = [];
+    a.service.addMessageListener({ onRecvNewMessage: () => void heard.push('reply') });
+    const draft = a.service.createTextMessage('在吗').data!;
+    const sent = await a.service.sendMessage(draft, { receiver: CUSTOMER_SERVICE_ID });
+    heard.push('answer');
+    expect(sent.code).toBe(0);
+    await a.service.sendMessage(draft, { receiver: CUSTOMER_SERVICE_ID });
+    await sendText(a, '2', '不是客服');
+    await vi.waitFor(() => expect(a.messages.filter((m) => m.sender === CUSTOMER_SERVICE_ID)).toHaveLength(1));
+    expect(heard[0]).toBe('answer');
+    // Long enough for a second answer, were the resend answered too.
+    await new Promise((resolve) => setTimeout(resolve, SERVICE_REPLY_DELAY_MS + 100));
+    expect(a.messages[0]).toMatchObject({ userID: CUSTOMER_SERVICE_ID, isSelf: false, textElem: { text: SERVICE_AUTO_REPLY } });
+    expect(texts((await a.service.getC2CHistoryMessageList(CUSTOMER_SERVICE_ID, 20)).data!)).toEqual([SERVICE_AUTO_REPLY, '在吗']);
+    await vi.waitFor(() => expect(b.messages).toHaveLength(1));
+    expect(b.messages.map((m) => m.sender)).toEqual(['1']);
   });
 });
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ZvImCode, ZvImElemType, ZvImEvent, ZvImMessageStatus, ZvImPriority } from '../../src/platform/im/zv_im_protocol';
 import type { Refusal } from './before_send';
 import type { ImRelay, ImSession, OpResult } from './relay';
-import { GIFT_ROOM_ID } from './schema';
+import { CUSTOMER_SERVICE_ID, GIFT_ROOM_ID } from './schema';
 import type { MessageBody } from './store';
 
 /** A message as a client hands it over. */
@@ -17,6 +17,10 @@ export interface OutgoingMessage {
 }
 
 const MAX_TEXT = 12_000;
+/** The customer-service account's answer to each message a user sends it. */
+export const SERVICE_AUTO_REPLY = '您好，客服已收到您的消息，稍后会为您处理，请耐心等待。';
+/** How long the service takes to answer, so its answer follows the sender's own message on every client. */
+export const SERVICE_REPLY_DELAY_MS = 300;
 /** Media addresses must be files of this server's upload store. */
 const UPLOAD_PATH = /^\/uploads\/[A-Za-z0-9_-][A-Za-z0-9/_.-]{0,200}$/;
 
@@ -87,7 +91,15 @@ function pushLine(body: MessageBody): string {
 
 /** Storing, delivering and replaying messages. */
 export class ImMessaging {
+  private readonly pendingReplies = new Set<NodeJS.Timeout>();
+
   constructor(private readonly relay: ImRelay) {}
+
+  /** Drops the answers not sent yet (the relay is closing). */
+  stop(): void {
+    for (const timer of this.pendingReplies) clearTimeout(timer);
+    this.pendingReplies.clear();
+  }
 
   /** A send by a signed-in client: rate, then the backend's check (one-to-one) or the room's rules (group). */
   sendFromClient(session: ImSession, out: OutgoingMessage): OpResult {
@@ -100,7 +112,26 @@ export class ImMessaging {
     if (!this.relay.takeSend(session)) return { code: ZvImCode.tooFrequent, desc: 'too many messages, slow down' };
     const refusal = this.relay.beforeSend.checkMessage(sender, out.receiver, out.body);
     if (refusal) return refusal;
-    return { code: ZvImCode.ok, desc: 'ok', data: this.deliver(sender, out) };
+    const sent = this.deliver(sender, out);
+    if (out.receiver === CUSTOMER_SERVICE_ID) this.serviceReply(sender, String(sent.msgID));
+    return { code: ZvImCode.ok, desc: 'ok', data: sent };
+  }
+
+  /** The service account's automatic answer to the message `msgID` of `user`, a moment later. */
+  private serviceReply(user: string, msgID: string): void {
+    const timer = setTimeout(() => {
+      this.pendingReplies.delete(timer);
+      this.sendAs(CUSTOMER_SERVICE_ID, {
+        clientId: `auto-reply-${msgID}`,
+        receiver: user,
+        groupId: '',
+        elemType: ZvImElemType.text,
+        body: { textElem: { text: SERVICE_AUTO_REPLY } },
+        priority: ZvImPriority.default,
+        onlineUserOnly: false,
+      });
+    }, SERVICE_REPLY_DELAY_MS);
+    this.pendingReplies.add(timer);
   }
 
   /** The relay's own send on behalf of `sender` (messages the backend makes); no check. */

@@ -183,6 +183,7 @@ export class ImRelay {
 
   async close(): Promise<void> {
     this.invitations.stop();
+    this.messaging.stop();
     for (const session of this.sessions) {
       this.signOut(session);
       if (session.authTimer) clearTimeout(session.authTimer);
