@@ -2,6 +2,7 @@ import { lazyPage, type ZvPage } from '../common/zv_page';
 import type { ZvWebAppPageProps } from '../routes/common/web/zv_web_app_page';
 import type { ZvImConversation } from '../platform/im/zv_im_records';
 import type { ZvMomentModel } from '../routes/tab_moments/model/zv_moment_model';
+import type { ZvConversationMorePageProps } from '../routes/conversation/more/zv_conversation_more_page';
 
 /** Props of a backend web page. */
 export interface ZvWebPageProps {
@@ -33,6 +34,12 @@ export const ZvPages = {
     import('../routes/conversation/zv_conversation_page').then((m) => ({ default: m.ZvConversationPage })),
   ),
   ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
+  ZvConversationMorePage: lazyPage<ZvConversationMorePageProps>('ZvConversationMorePage', () =>
+    import('../routes/conversation/more/zv_conversation_more_page').then((m) => ({ default: m.ZvConversationMorePage })),
+  ),
+  ZvConversationWordsPage: lazyPage<object>('ZvConversationWordsPage', () =>
+    import('../routes/conversation/words/zv_conversation_words_page').then((m) => ({ default: m.ZvConversationWordsPage })),
+  ),
   ZvUserspacePage: lazyPage<{ uid: string }>('ZvUserspacePage', () =>
     import('../routes/userspace/zv_userspace_page').then((m) => ({ default: m.ZvUserspacePage })),
   ),

@@ -63,6 +63,14 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
     this.update();
   }
 
+  /** Shows nothing after the history was cleared; nothing older is left to load. */
+  clearShown(): void {
+    this.messages = [];
+    this._ids.clear();
+    this.hasMore = false;
+    this.update();
+  }
+
   async send(draft: ZvImDraft, receiver: string): Promise<ZvImResult<ZvImMessage> | null> {
     const result = await this._im.sendMessage(draft, { receiver });
     if (result.code === ZvImCode.ok && result.data && receiver === this.peerID) {

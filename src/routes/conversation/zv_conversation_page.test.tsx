@@ -10,6 +10,7 @@ import { ZvFakeImService } from '../../test/zv_im_testing';
 import { captureToasts, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
 import { ZvConversationPage } from './zv_conversation_page';
+import type { ZvConversationMorePageProps } from './more/zv_conversation_more_page';
 
 const backend = testBackend();
 let im: ZvFakeImService;
@@ -116,5 +117,28 @@ describe('the chat page', () => {
     await open();
     fireEvent.click(within(screen.getByText(/均为诈骗/)).getByText('立即举报'));
     expect(report).toHaveBeenCalledWith('5');
+  });
+});
+
+describe('the chat page’s settings', () => {
+  it('open from the more button once the detail is here, and a cleared history empties the chat', async () => {
+    vi.spyOn(im, 'getC2CHistoryMessageList').mockResolvedValue({ code: 0, desc: 'ok', data: [message('5', '清空前的消息')] });
+    const pushed: [string, object][] = [];
+    vi.spyOn(ZvJumpManager._getInstance(), 'pushPage').mockImplementation(async (page, props) => void pushed.push([page.routeName, props]));
+    const manager = ZvChatManager._getInstance();
+    await open();
+    const detail = manager.conversationDetail;
+    manager.conversationDetail = null;
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(pushed).toEqual([]);
+
+    manager.conversationDetail = detail;
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(pushed.map(([name]) => name)).toEqual(['ZvConversationMorePage']);
+    const props = pushed[0][1] as ZvConversationMorePageProps;
+    expect([props.conversation.userID, props.detail]).toEqual(['5', detail]);
+    expect(shownTexts()).toEqual(['清空前的消息']);
+    act(() => props.onHistoryCleared());
+    expect(shownTexts()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { ZvCommonHandle } from '../../handle/zv_common_handle';
 import { ZvTencentChatManager } from '../../manager/im/zv_tencent_chat_manager';
 import { ZvChatManager } from '../../manager/zv_chat_manager';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
+import { ZvPages } from '../../manager/zv_pages';
 import { ZvBaseUser } from '../../models/user/zv_base_user';
 import { ZvUser } from '../../models/user/zv_user';
 import type { ZvImConversation } from '../../platform/im/zv_im_records';
@@ -130,9 +131,16 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
     else ZvJumpManager._getInstance().jumpToSpace(new ZvBaseUser({ userid: userId, user_id: userId, sex: '' }));
   };
 
+  // The chat's settings, once the detail is here.
+  const onTapMore = () => {
+    const detail = ZvChatManager._getInstance().conversationDetail;
+    if (!detail) return;
+    void ZvJumpManager._getInstance().pushPage(ZvPages.ZvConversationMorePage, { conversation, detail, onTapHeader: onTapAvatar, onHistoryCleared: () => chat.clearShown() });
+  };
+
   return (
     <div className="zv-page-body" style={{ background: '#F0F0F0' }}>
-      <ZvConversationAppBar onTapMore={() => {}} />
+      <ZvConversationAppBar onTapMore={onTapMore} />
       <ZvFraudNotice onReport={() => ZvJumpManager._getInstance().jumpToReport(userId)} />
       <div ref={list} data-testid="chat-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {chat.messages.map((message) => (
