@@ -27,7 +27,10 @@ import { ZvRechargeController } from './routes/user/recharge/zv_recharge_control
 import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
-import { ZvAppBinding } from './zv_app_binding';
+import { ZvAppBinding, loadFeatures } from './zv_app_binding';
+import { zvCallEngine } from './manager/zv_call_engine';
+import { zvImHooks } from './manager/im/zv_im_hooks';
+import { ZvCallSignalingListener } from './routes/call/zv_call_signaling_listener';
 import type { ZvCommonViewModel } from './common/zv_common_view_model';
 
 type Kind = 'recreated' | 'same';
@@ -68,10 +71,12 @@ beforeAll(async () => {
   await ZvStorage._getInstance().setup({ prefs: new ZvMemoryPreferences(), secure: new ZvMemorySecureStore() });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   ZvRegistry.reset();
   ZvPageStack.setRoot({ name: '/', render: () => null });
   ZvAppBinding.dependencies();
+  await loadFeatures();
+  await zvCallEngine.load();
 });
 
 afterEach(() => {
@@ -109,5 +114,21 @@ describe('ZvAppBinding', () => {
     ZvPageStack.pop();
     ZvRegistry.find(type);
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands IM events that arrive before the code of their feature loads to it afterwards, in order', async () => {
+    ZvRegistry.reset();
+    ZvAppBinding.dependencies();
+    const seen: string[] = [];
+    vi.spyOn(ZvConversationViewModel.prototype, 'setLoginUserID').mockImplementation((id) => void seen.push(`user ${id}`));
+    vi.spyOn(ZvConversationViewModel.prototype, 'refreshData').mockImplementation(async () => void seen.push('refresh'));
+    vi.spyOn(ZvCallSignalingListener.prototype, 'onReceiveNewInvitation').mockImplementation((id) => void seen.push(`invite ${id}`));
+    vi.spyOn(ZvCallSignalingListener.prototype, 'onInvitationCancelled').mockImplementation((id) => void seen.push(`cancel ${id}`));
+    zvImHooks.conversations!.setLoginUserID('7');
+    const refreshed = zvImHooks.conversations!.refreshData();
+    zvImHooks.signaling!.onReceiveNewInvitation!('i1', '8', '', ['7'], '{}');
+    zvImHooks.signaling!.onInvitationCancelled!('i1', '8', '{}');
+    await refreshed;
+    await vi.waitFor(() => expect(seen).toEqual(['user 7', 'refresh', 'invite i1', 'cancel i1']));
   });
 });

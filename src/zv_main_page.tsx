@@ -13,12 +13,14 @@ import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvPermissionController } from './manager/zv_permission_controller';
 import { ZvUserController, kLoginStatus } from './manager/zv_user_controller';
 import { ZvLoginPage } from './routes/account/login/zv_login_page';
+import { loadFeatures } from './zv_app_binding';
 
 // The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
 const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
   const [shell, { ZvTabBarController }] = await Promise.all([
     import('./routes/tab_bar/zv_tab_bar_page'),
     import('./routes/tab_bar/zv_tab_bar_controller'),
+    loadFeatures(),
   ]);
   await ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
   return { default: shell.ZvTabBarPage };

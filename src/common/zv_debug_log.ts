@@ -14,5 +14,6 @@ function enabled(): boolean {
 
 /** The app's debug log: the console of development builds; production builds write nothing unless the tab asks. */
 export function debugLog(...parts: unknown[]): void {
+  // eslint-disable-next-line no-console -- the one place the debug log reaches the console
   if (enabled()) console.debug(...parts);
 }

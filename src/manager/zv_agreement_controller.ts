@@ -11,6 +11,7 @@ import { ZvAppToNative } from '../plugins/zv_app_to_native';
 import { ZvAnalytics } from '../platform/analytics/zv_analytics_service';
 import { ZvCallController } from '../routes/call/zv_call_controller';
 import { loadChatManager } from './im/zv_chat_manager_loader';
+import { zvCallEngine } from './zv_call_engine';
 import { ZvJpushManager } from './zv_jpush_manager';
 
 /** Delay of the install link after the analytics start, and of the push set-up after the call set-up. */
@@ -42,7 +43,10 @@ async function startOutsideServices(): Promise<void> {
   setTimeout(() => ZvAppToNative.initLink(), kOutsideServiceDelayMs);
   await step('device info', () => ZvAppDeviceInfo.getDeviceInfo());
   await step('IM client', async () => (await loadChatManager()).setup());
-  await step('call engine', () => ZvCallController.to.setup());
+  await step('call engine', async () => {
+    await zvCallEngine.load();
+    ZvCallController.to.setup();
+  });
   setTimeout(() => void ZvJpushManager._getInstance().setup(), kOutsideServiceDelayMs);
 }
 

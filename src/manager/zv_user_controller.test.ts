@@ -6,10 +6,10 @@ import { ZvMineUser } from '../models/user/zv_mine_user';
 import { ZvOwnUser } from '../models/user/zv_own_user';
 import { ZvUserConfig } from '../models/user/zv_user_config';
 import { ZvCallController } from '../routes/call/zv_call_controller';
-import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_view_model';
 import { ZvHomeTabController } from '../routes/tab_home/zv_home_tab_controller';
 import { parseJson } from '../utils/zv_json';
 import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
+import { zvImHooks } from './im/zv_im_hooks';
 import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';
 import { ZvDatabaseManager } from './zv_database_manager';
 import { ZvJpushManager } from './zv_jpush_manager';
@@ -40,6 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  zvImHooks.conversations = null;
 });
 
 describe('sign-in state at start', () => {
@@ -99,8 +100,8 @@ describe('passiveLogout', () => {
     ['with tips', '您被踢下线了\n该账号在另一台设备登录', '您被踢下线了\n该账号在另一台设备登录'],
   ])('clears the sign-in %s', async (_, tips, shown) => {
     const user = await startSession({ userId: '7' });
-    ZvRegistry.lazyPut(ZvConversationViewModel, () => new ZvConversationViewModel());
-    const conversations = vi.spyOn(ZvConversationViewModel.prototype, 'clear');
+    const conversations = vi.fn();
+    zvImHooks.conversations = { setLoginUserID() {}, refreshData: async () => {}, loadData: async () => {}, updateConversationList() {}, onMessageRevoked() {}, clear: conversations };
     const home = new ZvHomeTabController();
     const homeClear = vi.spyOn(home, 'clear');
     ZvRegistry.put(ZvHomeTabController, home);

@@ -9,7 +9,8 @@ import { ZvOwnUser } from '../models/user/zv_own_user';
 import { ZvUser } from '../models/user/zv_user';
 import type { ZvPushModel } from '../models/zv_push_model';
 import { ZvCallController } from '../routes/call/zv_call_controller';
-import { ZvConversationViewModel } from '../routes/tab_chats/zv_conversation_view_model';
+import { zvCallEngine } from './zv_call_engine';
+import { zvImHooks } from './im/zv_im_hooks';
 import { ZvHomeTabController } from '../routes/tab_home/zv_home_tab_controller';
 import { TextUtil } from '../utils/text_util';
 import { isJsonObject, jsonText } from '../utils/zv_json';
@@ -209,6 +210,7 @@ export class ZvUserController extends ZvController {
   async userLogout(): Promise<void> {
     if (!TextUtil.isEmpty(this.userId)) void this.mineHandle.setOnline({ state: 0 });
     try {
+      await zvCallEngine.load();
       await ZvCallController.to.hangup();
     } catch {
       /* a failed hang-up does not keep the user signed in */
@@ -225,7 +227,7 @@ export class ZvUserController extends ZvController {
   }
 
   private _commonLogoutAfterHandler(): void {
-    guarded(() => ZvConversationViewModel.to.clear());
+    guarded(() => zvImHooks.conversations?.clear?.());
     if (ZvRegistry.isCreated(ZvHomeTabController)) guarded(() => ZvHomeTabController.to.clear());
     void ZvDatabaseManager._getInstance().quon_clear().catch((error) => console.warn('clearing tables failed', error));
     void loadChatManager()

@@ -9,13 +9,14 @@ import type { SVGAModel } from '../../utils/queue/zv_svga_queue';
  * composition root fills each slot once the feature exists; an empty slot drops the call.
  */
 export interface ZvImHooks {
-  /** The conversation list: the signed-in IM user, its refresh and load after sign-in, the listener's updates, a revoked last message. */
+  /** The conversation list: the signed-in IM user, its refresh and load after sign-in, the listener's updates, a revoked last message, its emptying at sign-out. */
   conversations: {
     setLoginUserID(userId: string): void;
     refreshData(): Promise<void>;
     loadData(): Promise<void>;
     updateConversationList(list: ZvImConversation[]): Promise<void> | void;
     onMessageRevoked(msgID: string): void;
+    clear?(): void;
   } | null;
   /** The call engine's five signalling handlers. */
   signaling: ZvImSignalingListener | null;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { definePage } from '../../common/zv_page';
+import { debugLog } from '../../common/zv_debug_log';
 import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
 import { ZvCallRTCController } from '../call/zv_call_rtc_controller';
@@ -29,7 +30,7 @@ function ZvBeautyPageView() {
       await ZvBeautyManager._getInstance().init();
       await rtc.init();
       if (!left) await rtc.startLocalPreview();
-    })().catch((error: unknown) => console.debug('美颜预览失败', error));
+    })().catch((error: unknown) => debugLog('美颜预览失败', error));
     return () => {
       left = true;
       void rtc.stopLocalPreview();

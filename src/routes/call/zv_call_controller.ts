@@ -11,6 +11,7 @@ import { callOptionRows } from './zv_call_option_rows';
 import { ZvCallRingingTone } from './zv_call_ringing_tone';
 import { ZvCallSignalingListener } from './zv_call_signaling_listener';
 import { debugLog } from '../../common/zv_debug_log';
+import { zvCallEngine } from '../../manager/zv_call_engine';
 
 export type ZvCallStatus = 'none' | 'connecting' | 'active' | 'minimize';
 export type ZvCallSupport = 'all' | 'onlyAudio' | 'onlyVideo' | 'none';
@@ -114,6 +115,7 @@ export class ZvCallController extends ZvController implements ZvCallOrderState {
 
   /** An outgoing call from the option sheet; refused while any call exists or is starting. */
   async requestCall(user: ZvUser, type: number): Promise<void> {
+    await zvCallEngine.load();
     if (this.isBusy) {
       this.safeToast('正在通话中');
       return;

@@ -1,6 +1,7 @@
 import { useController } from '../../common/use_controller';
 import { usePageController } from '../../common/use_page_controller';
 import { ZvController } from '../../common/zv_controller';
+import { debugLog } from '../../common/zv_debug_log';
 import { definePage } from '../../common/zv_page';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
@@ -110,7 +111,7 @@ function ZvCallFooterView() {
   const rtc = useController(ZvCallRTCController.to);
   const call = ZvCallController.to;
   const onTap = (type: ZvHorizontalButtonType) => {
-    console.debug(type);
+    debugLog(type);
     switch (type) {
       case 'reverse_lens':
         void rtc.switchCamera();
