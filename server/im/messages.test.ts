@@ -8,6 +8,7 @@ import { startTestServer, type TestServer } from '../testing';
 import { CUSTOMER_SERVICE_ID } from './schema';
 import { SERVICE_AUTO_REPLY, SERVICE_REPLY_DELAY_MS } from './messaging';
 import { adminForm, imClient, sendCustom, sendText, withDb, type ImTestClient } from './im_testing';
+import { readOutgoing } from './messaging';
 
 let server: TestServer;
 const clients: ImTestClient[] = [];
@@ -209,6 +210,15 @@ describe('the before-send check', () => {
     await adminForm(server, '/admin/im/send', { from: '5', to: '2', text: '来自5号' });
     await vi.waitFor(() => expect(b.messages.map((m) => m.sender)).toEqual(['10000001', '5']));
     expect(b.messages[0].customElem!.data).toBe(lowBalance);
+  });
+
+  it('delivers the points data the backend sets and drops any a client sends', async () => {
+    const b = await client(2);
+    const score = JSON.stringify({ score: 12 });
+    await adminForm(server, '/admin/im/send', { from: '5', to: '2', text: '有积分', cloud_custom_data: score });
+    await vi.waitFor(() => expect(b.messages.map((m) => m.cloudCustomData)).toEqual([score]));
+    const forged = readOutgoing({ clientID: 'c1', receiver: '2', elemType: 1, textElem: { text: 'hi' }, cloudCustomData: score });
+    expect(forged).not.toHaveProperty('body.cloudCustomData');
   });
 
   it('limits how fast one session sends', async () => {

@@ -9,6 +9,8 @@ export interface MessageBody {
   soundElem?: { url: string; duration: number };
   imageElem?: { url: string; width: number; height: number };
   videoElem?: { videoUrl: string; duration: number; snapshotUrl: string };
+  /** Only the backend's own sends carry it; a client's send never does. */
+  cloudCustomData?: string;
 }
 
 export interface MessageRow {

@@ -41,13 +41,14 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.admin) return;
 
   // Sends as `from` (a user id, "service" for the customer-service account) to `to` or to `group`;
-  // `text`, or `data` for a custom message. Goes the relay's own way: no before-send check.
+  // `text`, or `data` for a custom message; `cloud_custom_data` as the backend sets it. Goes the relay's own way: no before-send check.
   app.post('/admin/im/send', async (req, reply) => {
     const params = readParams(req);
     const from = params.from === 'service' ? CUSTOMER_SERVICE_ID : (params.from ?? '');
     const isCustom = params.data !== undefined;
     const body = readBody(isCustom ? 2 : 1, isCustom ? { customElem: { data: params.data, desc: params.desc ?? '' } } : { textElem: { text: params.text } });
     if ('code' in body) return fail(body.desc);
+    if (params.cloud_custom_data !== undefined) body.cloudCustomData = params.cloud_custom_data;
     const out: OutgoingMessage = {
       clientId: `admin-${params.client_id ?? `${ctx.now()}-${Math.random().toString(36).slice(2)}`}`,
       receiver: params.group ? '' : (params.to ?? ''),

@@ -16,9 +16,12 @@ export class ZvImSoundElem extends defineRecord({
 }) {}
 
 export class ZvImImageElem extends defineRecord({
+  /** The picture's online address; empty until the service has it. */
   url: f.text().required(),
   width: f.int(),
   height: f.int(),
+  /** Set by the client: the local file of a picture it is sending. */
+  path: f.text(),
 }) {}
 
 export class ZvImVideoElem extends defineRecord({
@@ -53,6 +56,8 @@ export class ZvImMessage extends defineRecord({
   priority: f.int(),
   isPeerRead: f.bool(),
   localCustomInt: f.int(),
+  /** Set by the service alone (a sending client cannot): JSON text, with `score` for the points the receiver earned. */
+  cloudCustomData: f.text(),
   /** Set by the client: the signed-in user sent it. */
   isSelf: f.bool(),
   /** Set by the client: the other party of a one-to-one message. */
