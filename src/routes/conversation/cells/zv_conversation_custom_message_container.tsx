@@ -3,9 +3,14 @@ import { ZvTencentChatManager } from '../../../manager/im/zv_tencent_chat_manage
 import type { ZvCustomMessage } from '../../../models/chat_message/zv_custom_message';
 import { ZvImElemType } from '../../../platform/im/zv_im_protocol';
 import type { ZvImMessage } from '../../../platform/im/zv_im_records';
+import { ImageHelper } from '../../../utils/image_helper';
 import { ZvConversionTool } from '../../../utils/zv_conversion_tool';
+import { isJsonInteger, jsonNumber } from '../../../utils/zv_json';
 import { ZvConversationDaShanTips } from './zv_conversation_dashan_tips';
 import { ZvConversationMessageFallback } from './zv_conversation_message_fallback_cell';
+import { ZvConversationMessageGift } from './zv_conversation_message_gift_cell';
+import { ZvConversationMessageImageVideo } from './zv_conversation_message_image_video_cell';
+import { ZvConversationMessageSound } from './zv_conversation_message_sound_cell';
 import { ZvConversationMessageText } from './zv_conversation_message_text_cell';
 import { ZvConversationRechargeElem } from './zv_conversation_recharge_elem';
 import { ZvConversationSystemTips } from './zv_conversation_system_tips';
@@ -15,12 +20,8 @@ export interface ZvConversationCustomMessageContainerProps {
   maxWidth: number;
 }
 
-/** What the stand-in cell shows for the payloads whose own cells come later. */
+/** What the stand-in cell shows for the call records, whose own cells come later. */
 const kPendingLabels: Readonly<Record<number, string>> = {
-  1: '[图片]',
-  2: '[语音]',
-  3: '[视频]',
-  8: '[礼物]',
   9: '[通话]',
   10: '[通话]',
   11: '[通话]',
@@ -30,14 +31,22 @@ const kPendingLabels: Readonly<Record<number, string>> = {
 /** A payload this version cannot draw. */
 class ZvUndrawable extends Error {}
 
-function required(value: unknown): void {
+function required(value: unknown): unknown {
   if (value === null || value === undefined) throw new ZvUndrawable();
+  return value;
 }
 
 function text(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string') throw new ZvUndrawable();
   return value;
+}
+
+/** Whole seconds; absent when missing. */
+function seconds(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonInteger(value)) throw new ZvUndrawable();
+  return jsonNumber(value);
 }
 
 /** The cell of a custom payload by its type; throws when the payload cannot be drawn. */
@@ -49,17 +58,17 @@ function customCell(custom: ZvCustomMessage, { message, maxWidth }: ZvConversati
   switch (type) {
     case 0:
     case 21:
-      return <ZvConversationMessageText text={text(custom.content)} isSelf={isSelf} maxWidth={maxWidth} />;
+      return <ZvConversationMessageText text={text(custom.content)} message={message} maxWidth={maxWidth} />;
     case 1:
-    case 2:
-      required(custom.content);
-      return pending();
+      return <ZvConversationMessageImageVideo cover={text(required(custom.content))} message={message} />;
+    case 2: {
+      const sound = { url: ImageHelper.networkAddress(text(required(custom.content)), false) ?? '', duration: seconds(custom.second) };
+      return <ZvConversationMessageSound message={message} sound={sound} maxWidth={maxWidth} />;
+    }
     case 3:
-      required(custom.cover);
-      return pending();
+      return <ZvConversationMessageImageVideo cover={text(required(custom.cover))} video={text(custom.content)} message={message} />;
     case 8:
-      custom.readGift();
-      return pending();
+      return <ZvConversationMessageGift message={message} gift={custom.readGift()} score={custom.score} />;
     case 9:
     case 10:
       custom.readCallSummary();

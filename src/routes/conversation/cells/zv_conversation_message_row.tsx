@@ -5,7 +5,11 @@ import { ZvAvatar } from '../../../widgets/common/zv_avatar';
 import type { ZvChatMessageType } from '../zv_chat_message_type';
 import { ZvConversationCustomMessageContainer } from './zv_conversation_custom_message_container';
 import { ZvConversationMessageFallback } from './zv_conversation_message_fallback_cell';
+import { ZvConversationMessageImage } from './zv_conversation_message_image_cell';
+import { ZvConversationMessageImageVideo } from './zv_conversation_message_image_video_cell';
+import { ZvConversationMessageSound } from './zv_conversation_message_sound_cell';
 import { ZvConversationMessageText } from './zv_conversation_message_text_cell';
+import { ZvConversationSystemTips } from './zv_conversation_system_tips';
 
 /** IM status of a revoked message. */
 const kStatusRevoked = 6;
@@ -22,7 +26,17 @@ function content({ message, maxWidth, messageType }: ZvConversationMessageRowPro
   const isSelf = message.isSelf === true;
   switch (message.elemType) {
     case ZvImElemType.text:
-      return <ZvConversationMessageText text={message.textElem?.text ?? ''} isSelf={isSelf} maxWidth={maxWidth} />;
+      return <ZvConversationMessageText text={message.textElem?.text ?? ''} message={message} maxWidth={maxWidth} />;
+    case ZvImElemType.image:
+      return <ZvConversationMessageImage message={message} />;
+    case ZvImElemType.sound:
+      return <ZvConversationMessageSound message={message} maxWidth={maxWidth} />;
+    case ZvImElemType.video:
+      return message.videoElem?.snapshotUrl ? (
+        <ZvConversationMessageImageVideo cover={message.videoElem.snapshotUrl} video={message.videoElem.videoUrl} message={message} />
+      ) : (
+        <ZvConversationSystemTips />
+      );
     case ZvImElemType.custom:
       return <ZvConversationCustomMessageContainer message={message} maxWidth={maxWidth} />;
     default:

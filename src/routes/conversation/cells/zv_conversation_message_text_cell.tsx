@@ -1,15 +1,17 @@
+import type { ZvImMessage } from '../../../platform/im/zv_im_records';
 import { ZvConversationMessageScoreContainer } from './zv_conversation_message_score_container';
 
 export interface ZvConversationMessageTextProps {
   text: string;
-  isSelf: boolean;
+  message: ZvImMessage;
   maxWidth: number;
 }
 
 /** A text bubble: left-aligned past 4 characters, centred otherwise. */
-export function ZvConversationMessageText({ text, isSelf, maxWidth }: ZvConversationMessageTextProps) {
+export function ZvConversationMessageText({ text, message, maxWidth }: ZvConversationMessageTextProps) {
+  const isSelf = message.isSelf === true;
   return (
-    <ZvConversationMessageScoreContainer isSelf={isSelf}>
+    <ZvConversationMessageScoreContainer isSelf={isSelf} message={message}>
       <div
         className="zv-chat-text"
         style={{
