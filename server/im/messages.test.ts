@@ -339,6 +339,18 @@ describe('media', () => {
     expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4]));
   });
 
+  it('sends a picture with the size the client read from it', async () => {
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 800, height: 600, close() {} }));
+    try {
+      const a = await client(1);
+      const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' });
+      const sent = await a.service.sendMessage(a.service.createImageMessage(picture).data!, { receiver: '2' });
+      expect(sent.data?.imageElem).toMatchObject({ width: 800, height: 600, url: expect.stringMatching(/\/uploads\//) });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['no signature', {}, 401],
     ['a made-up signature', { usersig: 'a.b' }, 401],

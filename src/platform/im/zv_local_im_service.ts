@@ -424,7 +424,7 @@ export class ZvLocalImService implements ZvImService {
       }
       case ZvImElemType.image: {
         const url = await this.upload(draft.image!.source);
-        return typeof url === 'string' ? { imageElem: { url } } : url;
+        return typeof url === 'string' ? { imageElem: { url, ...(await pictureSize(draft.image!.source)) } } : url;
       }
       case ZvImElemType.video: {
         const videoUrl = await this.upload(draft.video!.source);
@@ -467,6 +467,19 @@ export class ZvLocalImService implements ZvImService {
     this.credentials = null;
     if (why === 'kicked') this.listener.onKickedOffline?.();
     else this.listener.onUserSigExpired?.();
+  }
+}
+
+/** Width and height of a picture file, so the chat can size it before it loads; nothing when they cannot be read. */
+async function pictureSize(source: ZvImMediaSource): Promise<{ width?: number; height?: number }> {
+  if (typeof source === 'string' || typeof createImageBitmap !== 'function') return {};
+  try {
+    const bitmap = await createImageBitmap(source);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return {};
   }
 }
 

@@ -41,8 +41,8 @@ function LocalPicture({ path, width }: { path: string; width: number }) {
 export function ZvConversationMessageImage({ message }: { message: ZvImMessage }) {
   const image = message.imageElem;
   const hasAddress = !TextUtil.isEmpty(image?.url);
-  const [localOnly, setLocalOnly] = useState(!hasAddress);
-  if (!hasAddress && !localOnly) setLocalOnly(true);
+  // Seen without its address once, the cell keeps the local file for good.
+  const [localOnly] = useState(!hasAddress);
 
   const ratio = pictureAspectRatio(image?.width, image?.height);
   const width = pictureMaxWidth(ratio);
