@@ -1,11 +1,11 @@
 import { useLongPress } from '../../../common/use_long_press';
 import { showToast } from '../../../common/zv_methods';
+import { zvImHooks } from '../../../manager/im/zv_im_hooks';
 import type { ZvGiftChatModel } from '../../../models/chat_message/zv_gift_chat_model';
 import type { ZvImMessage } from '../../../platform/im/zv_im_records';
 import { ImageHelper } from '../../../utils/image_helper';
 import { SVGAModel, SVGAType } from '../../../utils/queue/zv_svga_queue';
 import { shownText } from '../../../utils/zv_json';
-import { ZvGiftAnimationController } from '../../../widgets/animation/zv_gift_animation_controller';
 import { ZvConversationMessageScoreContainer } from './zv_conversation_message_score_container';
 
 export interface ZvConversationMessageGiftProps {
@@ -15,13 +15,13 @@ export interface ZvConversationMessageGiftProps {
   score: unknown;
 }
 
-/** Queues the gift's full-screen animation; a gift without one says so. */
+/** Queues the gift's full-screen animation (the app's one animation queue); a gift without one says so. */
 export function playGiftAnimation(gift: ZvGiftChatModel): void {
   if (!gift.hasAnimation) {
     showToast('礼物无特效');
     return;
   }
-  ZvGiftAnimationController.to.addQueue(new SVGAModel({ type: SVGAType.receiveGift, name: gift.name, svga: gift.cover_svga!, forced: false }));
+  zvImHooks.giftAnimation?.addQueue(new SVGAModel({ type: SVGAType.receiveGift, name: gift.name, svga: gift.cover_svga!, forced: false }));
 }
 
 /** A gift card: its name, what was sent and its picture; a long press plays its animation again. */

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvOverlay } from '../../../common/zv_overlay';
 import { ZvOverlayHost } from '../../../common/zv_overlay_host';
-import { ZvRegistry } from '../../../common/zv_registry';
 import { ZvSession } from '../../../common/zv_session';
+import { zvImHooks } from '../../../manager/im/zv_im_hooks';
 import { ZvImMessage } from '../../../platform/im/zv_im_records';
 import { captureToasts } from '../../../test/zv_network_testing';
 import type { SVGAModel } from '../../../utils/queue/zv_svga_queue';
-import { ZvGiftAnimationController } from '../../../widgets/animation/zv_gift_animation_controller';
 import { ZvChatMessageType } from '../zv_chat_message_type';
 import { ZvChatSoundPlayer } from './zv_chat_sound_player';
 import { bracketedPart } from './zv_conversation_dashan_tips';
@@ -298,10 +297,10 @@ describe('a long press on a gift', () => {
     queued = [];
     render(<ZvOverlayHost />);
     toasts = captureToasts();
-    ZvRegistry.lazyPut(ZvGiftAnimationController, () => new ZvGiftAnimationController());
-    vi.spyOn(ZvGiftAnimationController.prototype, 'addQueue').mockImplementation((item) => void queued.push(item));
+    zvImHooks.giftAnimation = { addQueue: (item) => void queued.push(item) };
   });
   afterEach(() => {
+    zvImHooks.giftAnimation = null;
     act(() => ZvOverlay.reset());
     vi.useRealTimers();
     vi.restoreAllMocks();
