@@ -15,6 +15,7 @@ import { ImRelay, type ImRelayLimits } from './im/relay';
 import { ImSignatures } from './im/signature';
 import { openRepos } from './repos';
 import { serverModules } from './routes';
+import { CALL_MINUTE_MS } from './routes/call';
 import { SmsCodes } from './sms';
 import { SeedImages, UPLOADS_PREFIX, UploadStore } from './uploads';
 
@@ -32,6 +33,8 @@ export interface StartOptions {
   now?: () => number;
   /** Limits of the IM relay (tests and the bench raise them). */
   imLimits?: Partial<ImRelayLimits>;
+  /** Length of a billed call minute in ms (a real minute; the end-to-end stand-in shortens it). */
+  callMinuteMs?: number;
 }
 
 export interface RunningServer {
@@ -64,6 +67,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     now,
     admin: opts.admin === true,
     appOrigins: opts.appOrigins ?? [],
+    callMinuteMs: opts.callMinuteMs ?? CALL_MINUTE_MS,
     log,
   };
 

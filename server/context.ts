@@ -22,5 +22,7 @@ export interface ServerContext {
   admin: boolean;
   /** Origins besides the stand-in's own where the app runs: they may frame its pages and receive their messages. */
   appOrigins: readonly string[];
+  /** Length of a billed call minute in ms. */
+  callMinuteMs: number;
   log: (line: string) => void;
 }

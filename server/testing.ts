@@ -11,8 +11,8 @@ export interface TestServer extends RunningServer {
   signIn(userId: number): Promise<{ id: string; token: string; tencentId: string }>;
 }
 
-/** A server on a free port with a fresh data folder (removed on close); `options` may set its clock, app origins or IM relay limits. */
-export async function startTestServer(admin = true, options: Pick<StartOptions, 'now' | 'appOrigins' | 'imLimits'> = {}): Promise<TestServer> {
+/** A server on a free port with a fresh data folder (removed on close); `options` may set its clock, app origins, IM relay limits or call minute. */
+export async function startTestServer(admin = true, options: Pick<StartOptions, 'now' | 'appOrigins' | 'imLimits' | 'callMinuteMs'> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zv-server-'));
   const server = await startServer({ port: 0, dataDir, admin, ...options });
   const post: TestServer['post'] = async (path, params = {}, token) => {

@@ -118,3 +118,19 @@ describe('call orders', () => {
     expect((await history(b, '1')).slice(-2)).toMatchObject([{ type: 9, content: { orderid, score: 40 } }, { type: 11, score: 40, order_num: 1 }]);
   });
 });
+
+describe('a server started with a shorter billed minute', () => {
+  it('bills at that pace', async () => {
+    const quick = await startTestServer(true, { callMinuteMs: 100 });
+    try {
+      const [payer, earner] = await Promise.all([quick.signIn(1), quick.signIn(2)]);
+      await quick.post('/api/personal/editConfig', { voice_price: '20.00' }, earner.token);
+      await fetch(`${quick.url}/admin/balance`, { method: 'POST', body: new URLSearchParams({ user_id: '1', volley: '1000' }) });
+      const { data } = (await quick.post('/api/member/checkMic', { types: 1, to_user: 2 }, payer.token)) as { data: { orderid: string } };
+      await quick.post('/apis/home/privatechat/return_call_request', { types: 1, another_id: 1, orderid: data.orderid, status: 1 }, earner.token);
+      await vi.waitFor(async () => expect(((await quick.post('/api/user/userVolley', {}, payer.token)) as { volley: number }).volley).toBeLessThanOrEqual(940), { timeout: 3000 });
+    } finally {
+      await quick.close();
+    }
+  });
+});

@@ -22,7 +22,7 @@ CREATE TABLE call_orders (
   ended_at INTEGER
 );`;
 
-/** A billed minute, in ms. */
+/** A billed minute, in ms, unless the server is started with a shorter one. */
 export const CALL_MINUTE_MS = 60_000;
 
 interface OrderRow {
@@ -146,7 +146,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       q.minute.run(orderid);
     }
-    timers.set(orderid, setTimeout(() => bill(orderid), CALL_MINUTE_MS));
+    timers.set(orderid, setTimeout(() => bill(orderid), ctx.callMinuteMs));
   };
 
   endpoint(app, ctx, '/api/member/checkMic', ({ params, userId }) => {
@@ -179,7 +179,8 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (status === 0) {
       finish(order.orderid);
-      return ok({}, '通话结束');
+      // No message: the app shows every one it gets, and its own end-of-call notice says why the call ended.
+      return ok({});
     }
     return fail('参数错误');
   });
