@@ -54,6 +54,11 @@ export class ZvWebRtcRoom implements ZvRtcRoom {
   private scene: ZvRtcScene = 0;
   private audioTrack: MediaStreamTrack | null = null;
   private videoTrack: MediaStreamTrack | null = null;
+  /** Which camera `videoTrack` is: true the front one. */
+  private videoFront = true;
+  /** Count the starts and stops of each device: one that opens after a later start or stop was asked for is closed again. */
+  private cameraTurn = 0;
+  private microphoneTurn = 0;
   private audioMuted = false;
   private localView: ZvRtcView | null = null;
   private encoder: ZvRtcVideoEncoderParam | null = null;
@@ -128,17 +133,24 @@ export class ZvWebRtcRoom implements ZvRtcRoom {
 
   async startLocalAudio(): Promise<void> {
     if (this.audioTrack) return;
+    const turn = ++this.microphoneTurn;
     try {
       const stream = await this.media().getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } });
-      this.audioTrack = stream.getAudioTracks()[0] ?? null;
-      if (this.audioTrack) this.audioTrack.enabled = !this.audioMuted;
-      this.sendTrack('audio', this.audioTrack);
+      const track = stream.getAudioTracks()[0] ?? null;
+      if (turn !== this.microphoneTurn) {
+        track?.stop();
+        return;
+      }
+      this.audioTrack = track;
+      if (track) track.enabled = !this.audioMuted;
+      this.sendTrack('audio', track);
     } catch (error) {
       debugLog('麦克风打开失败', error);
     }
   }
 
   async stopLocalAudio(): Promise<void> {
+    this.microphoneTurn += 1;
     this.audioTrack?.stop();
     this.audioTrack = null;
     this.sendTrack('audio', null);
@@ -150,16 +162,18 @@ export class ZvWebRtcRoom implements ZvRtcRoom {
   }
 
   async startLocalPreview(frontCamera: boolean): Promise<void> {
+    if (this.videoTrack?.readyState === 'live' && this.videoFront === frontCamera) {
+      this.showLocal();
+      return;
+    }
     const track = await this.openCamera(frontCamera);
     if (!track) return;
-    this.videoTrack?.stop();
-    this.videoTrack = track;
-    this.showLocal();
-    this.sendTrack('video', track);
+    this.useCamera(track, frontCamera);
     this.tellVideo(true);
   }
 
   async stopLocalPreview(): Promise<void> {
+    this.cameraTurn += 1;
     if (!this.videoTrack) return;
     this.videoTrack.stop();
     this.videoTrack = null;
@@ -189,19 +203,30 @@ export class ZvWebRtcRoom implements ZvRtcRoom {
     if (!this.videoTrack) return -1;
     const track = await this.openCamera(frontCamera);
     if (!track) return -1;
-    this.videoTrack.stop();
-    this.videoTrack = track;
-    this.showLocal();
-    this.sendTrack('video', track);
+    this.useCamera(track, frontCamera);
     return 0;
   }
 
+  /** The opened camera replaces the one in use. */
+  private useCamera(track: MediaStreamTrack, frontCamera: boolean): void {
+    this.videoTrack?.stop();
+    this.videoTrack = track;
+    this.videoFront = frontCamera;
+    this.showLocal();
+    this.sendTrack('video', track);
+  }
+
+  /** Null when the camera cannot be opened, or when a later start or stop was asked for meanwhile. */
   private async openCamera(frontCamera: boolean): Promise<MediaStreamTrack | null> {
+    const turn = ++this.cameraTurn;
     const e = this.encoder;
     const size = e ? { width: { ideal: e.width }, height: { ideal: e.height }, frameRate: { ideal: e.fps } } : {};
     try {
       const stream = await this.media().getUserMedia({ video: { facingMode: frontCamera ? 'user' : 'environment', ...size } });
-      return stream.getVideoTracks()[0] ?? null;
+      const track = stream.getVideoTracks()[0] ?? null;
+      if (turn === this.cameraTurn) return track;
+      track?.stop();
+      return null;
     } catch (error) {
       debugLog('摄像头打开失败', error);
       return null;

@@ -12,6 +12,7 @@ import { ZvCallController } from './zv_call_controller';
 import { callSide, type CallSide } from './zv_call_testing';
 import { ZvCallWaitingDialog, kTagCallWaiting } from './zv_call_waiting_dialog';
 import { kOverlayRetryMs } from './zv_call_overlay_retry';
+import { ZvCallRTCController } from './zv_call_rtc_controller';
 
 let side: CallSide;
 let ready = true;
@@ -23,6 +24,7 @@ beforeEach(() => {
   vi.spyOn(ZvGlobal._getInstance(), 'isAppReady', 'get').mockImplementation(() => ready);
   side = callSide('1', new ZvFakeImService());
   ZvRegistry.put(ZvCallController, side.call);
+  ZvRegistry.put(ZvCallRTCController, side.rtc);
   Object.assign(side.call, { status: 'connecting', targetUser: peer, callType: 2, inviteID: 'I1', statusText: '正在接通视频通话…' });
 });
 afterEach(() => {
@@ -106,5 +108,26 @@ describe('the waiting overlay', () => {
     fireEvent.click(screen.getByRole('button', { name: '接听' }));
     fireEvent.click(screen.getByRole('button', { name: '挂断' }));
     expect([accept.mock.calls.length, reject.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { kind: 'video', callType: 2, camera: true },
+    { kind: 'voice', callType: 1, camera: false },
+  ])('shows the own camera behind a $kind call, with the device flags as at the start, until the call closes', async ({ callType, camera }) => {
+    Object.assign(side.call, { callType, isMineInvite: true });
+    Object.assign(side.rtc, { isCameraOff: true, isSmallShowTarget: true, isFrontCamera: false });
+    render(createElement(ZvOverlayHost));
+    act(() => ZvCallWaitingDialog._getInstance().show(async () => {}, async () => {}, async () => {}, stillWanted));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const view = document.querySelector('video[data-key="kMineWindow"]');
+    expect(view !== null).toBe(camera);
+    expect(side.room.calls.filter((c) => c.startsWith('preview') || c.endsWith('local view'))).toEqual(camera ? ['local view', 'preview front'] : []);
+    if (camera) expect([side.rtc.isCameraOff, side.rtc.isSmallShowTarget, side.rtc.isFrontCamera]).toEqual([false, false, true]);
+
+    const before = side.room.calls.length;
+    const closing = side.call.close({ needDelay: false });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await closing;
+    expect(side.room.calls.slice(before)).toContain('preview off');
   });
 });

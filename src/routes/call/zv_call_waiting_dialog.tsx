@@ -9,6 +9,7 @@ import { ZvCommonBurnLayer } from '../../widgets/common/zv_common_burn_layer';
 import { ZvCallActionButton } from './zv_call_action_button';
 import { ZvCallController } from './zv_call_controller';
 import { showWhenReady } from './zv_call_overlay_retry';
+import { ZvCallRTCVideoPreview } from './zv_call_rtc_video_preview';
 
 export const kTagCallWaiting = 'kTagCallWaiting';
 
@@ -98,6 +99,7 @@ export function ZvCallWaitingView({ accept, cancel, reject }: { accept: () => Pr
     <div role="dialog" aria-label="通话等待" style={{ position: 'relative', width: zvDefine.screenWidth, height: zvDefine.screenHeight, background: '#212121', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>{ImageHelper.avatarUrl(user?.getAvatar)}</div>
       <ZvCommonBurnLayer color="rgba(0, 0, 0, 0.54)" />
+      {call.callType === 2 && <ZvCallRTCVideoPreview />}
       <div
         style={{
           position: 'absolute',
