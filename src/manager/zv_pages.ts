@@ -1,4 +1,4 @@
-import { lazyPage, type ZvPage } from '../common/zv_page';
+import { lazyPage } from '../common/zv_page';
 import type { ZvWebAppPageProps } from '../routes/common/web/zv_web_app_page';
 import type { ZvImConversation } from '../platform/im/zv_im_records';
 import type { ZvMomentModel } from '../routes/tab_moments/model/zv_moment_model';
@@ -11,19 +11,8 @@ export interface ZvWebPageProps {
 }
 
 /**
- * A page whose real view is not in the app yet: its route name is the real page's, and it shows
- * its title on an app bar. `title` may take the page's own props (a web page's title).
- */
-function placeholderPage<P extends object = object>(routeName: string, title: string | ((props: P) => string)): ZvPage<P> {
-  return lazyPage<P>(routeName, () =>
-    import('../routes/common/zv_placeholder_page').then((m) => ({ default: m.placeholderView(title) })),
-  );
-}
-
-/**
  * Pages of other features opened across the app, by their declared route names. Every entry loads its code
  * when it is first opened, so the navigation layer imports no page.
- * An entry stays a placeholder until its page is built; then it is replaced here by the real page (keeping its props).
  */
 export const ZvPages = {
   ZvWebPage: lazyPage<ZvWebPageProps>('ZvWebPage', () => import('../routes/common/web/zv_web_page').then((m) => ({ default: m.ZvWebPage }))),
@@ -33,7 +22,9 @@ export const ZvPages = {
   ZvConversationPage: lazyPage<{ conversation: ZvImConversation; fromUserspace: boolean }>('ZvConversationPage', () =>
     import('../routes/conversation/zv_conversation_page').then((m) => ({ default: m.ZvConversationPage })),
   ),
-  ZvConversationServicePage: placeholderPage('ZvConversationServicePage', '在线客服'),
+  ZvConversationServicePage: lazyPage<object>('ZvConversationServicePage', () =>
+    import('../routes/conversation/service/zv_conversation_service_page').then((m) => ({ default: m.ZvConversationServicePage })),
+  ),
   ZvConversationMorePage: lazyPage<ZvConversationMorePageProps>('ZvConversationMorePage', () =>
     import('../routes/conversation/more/zv_conversation_more_page').then((m) => ({ default: m.ZvConversationMorePage })),
   ),

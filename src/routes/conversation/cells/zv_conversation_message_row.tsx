@@ -18,6 +18,8 @@ export interface ZvConversationMessageRowProps {
   message: ZvImMessage;
   maxWidth: number;
   messageType: ZvChatMessageType;
+  /** Every message in a chat row with its avatar, notices included (the customer-service chat). */
+  standardRow?: boolean;
   /** The avatar beside a received message was tapped. */
   onTapPeerAvatar: () => void;
 }
@@ -48,9 +50,9 @@ const centred = (child: ReactNode) => <div style={{ textAlign: 'center', color: 
 
 /** One message of the chat: a chat row with the sender's avatar, or the whole-row cell of a notice. */
 export function ZvConversationMessageRow(props: ZvConversationMessageRowProps) {
-  const { message, messageType, onTapPeerAvatar } = props;
+  const { message, messageType, standardRow = false, onTapPeerAvatar } = props;
   if (message.status === kStatusRevoked) return centred(message.isSelf ? '你撤回了一条消息' : '对方撤回了一条消息');
-  if (!messageType.isChatType(message)) return <div style={{ padding: '0 16px' }}>{content(props)}</div>;
+  if (!standardRow && !messageType.isChatType(message)) return <div style={{ padding: '0 16px' }}>{content(props)}</div>;
   const isSelf = message.isSelf === true;
   return (
     <div

@@ -1,0 +1,86 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backendUrl, closeBrowser, screenshot } from './support/browser';
+import { openSignedIn } from './support/phone';
+import { signInAtStandIn } from './support/session';
+
+afterAll(closeBrowser);
+
+/** Sends a text as `from` on the relay's own path. */
+const sendAs = async (from: string, to: string, text: string) =>
+  (await fetch(backendUrl('/admin/im/send'), { method: 'POST', body: new URLSearchParams({ from, to, text }) })).json() as Promise<{ code: number }>;
+
+const conversationRow = (page: Page, text: string) => page.locator('[data-testid="zv-conversation-row"]').filter({ hasText: text });
+
+/** From the tab shell: the chats tab, then the chat whose row shows `text`. */
+async function openChat(page: Page, text: string) {
+  await page.getByRole('tab', { name: '聊天' }).click();
+  await conversationRow(page, text).first().getByText(text).click();
+  await page.getByTestId('chat-list').waitFor();
+}
+
+async function sendInChat(page: Page, text: string) {
+  await page.getByRole('textbox', { name: '消息' }).fill(text);
+  await page.getByText('发送', { exact: true }).click();
+}
+
+const switchOf = (page: Page, name: string) => page.getByRole('switch', { name });
+const back = (page: Page) => page.locator('.zv-app-bar').last().getByRole('button', { name: '返回' }).first().click();
+
+describe('the chat’s side pages', () => {
+  it('a block made on the chat settings stops the peer’s messages until it is lifted; a pin shows in the chats tab', async () => {
+    const her = await signInAtStandIn('13800000014');
+    const him = await signInAtStandIn('13800000021');
+    expect((await sendAs(him.id, her.id, '侧页测试的问候')).code).toBe(200);
+    const a = await openSignedIn(her);
+    // His chat is open before she blocks him (a blocked user's chat no longer opens: she is hidden from him).
+    const b = await openSignedIn(him);
+    await openChat(b.page, '侧页测试的问候');
+    await openChat(a.page, '侧页测试的问候');
+    // The settings open once the chat's detail is in.
+    await a.page.getByTestId('intimacy').waitFor();
+    await a.page.getByRole('button', { name: '更多' }).click();
+    await a.page.getByText('更多设置').waitFor();
+
+    await switchOf(a.page, '拉黑用户').click();
+    await a.page.getByText('已加入黑名单').waitFor();
+    await expect.poll(() => switchOf(a.page, '拉黑用户').getAttribute('aria-checked')).toBe('true');
+    await screenshot(a.page, 'chat-settings-blocked');
+
+    await sendInChat(b.page, '拉黑后发的消息');
+    await b.page.getByText('您已被对方拉入黑名单').waitFor();
+
+    await switchOf(a.page, '拉黑用户').click();
+    await a.page.getByText('已移出黑名单').waitFor();
+    await expect.poll(() => switchOf(a.page, '拉黑用户').getAttribute('aria-checked')).toBe('false');
+    await sendInChat(b.page, '解除拉黑后的消息');
+
+    await switchOf(a.page, '置顶聊天').click();
+    await a.page.getByText('已置顶').waitFor();
+    await back(a.page);
+    const chat = a.page.getByTestId('chat-list');
+    await chat.getByText('解除拉黑后的消息').waitFor();
+    await expect(chat.getByText('拉黑后发的消息', { exact: true }).count()).resolves.toBe(0);
+    await back(a.page);
+    const row = conversationRow(a.page, '解除拉黑后的消息');
+    await row.waitFor();
+    await expect.poll(() => row.getByText('解除拉黑后的消息').evaluate((e) => getComputedStyle(e.closest('[role="button"]')!).backgroundColor)).toBe('rgb(245, 245, 245)');
+    await screenshot(a.page, 'chats-pinned-from-settings');
+    await a.context.close();
+    await b.context.close();
+  });
+
+  it('the customer-service chat answers a message with the service’s automatic reply', async () => {
+    const her = await signInAtStandIn('13800000014');
+    const { page, context } = await openSignedIn(her);
+    await page.getByRole('tab', { name: '聊天' }).click();
+    await page.getByRole('button', { name: '官方客服' }).click();
+    await page.getByText('与客服的聊天').waitFor();
+    await page.getByRole('textbox', { name: '消息' }).fill('你好，我想咨询一下');
+    await page.getByText('发送', { exact: true }).click();
+    await page.getByText('你好，我想咨询一下').waitFor();
+    await page.getByText('客服已收到您的消息', { exact: false }).last().waitFor({ timeout: 10_000 });
+    await screenshot(page, 'service-chat-reply');
+    await context.close();
+  });
+});

@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { usePageController } from '../../../common/use_page_controller';
+import { zvDefine } from '../../../common/zv_define';
+import { definePage } from '../../../common/zv_page';
+import { ZvTencentChatManager } from '../../../manager/im/zv_tencent_chat_manager';
+import { ZvImConversation } from '../../../platform/im/zv_im_records';
+import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
+import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
+import { ZvConversationMessageRow } from '../cells/zv_conversation_message_row';
+import { ZvChatMessageType } from '../zv_chat_message_type';
+import { ZvConversationChatModel } from '../zv_conversation_chat_model';
+import { ZvConversationServiceInputBar } from './zv_conversation_service_input_bar';
+import { ZvConversationServiceInputController } from './zv_conversation_service_input_controller';
+
+/** Scrolled this close to the top, the next older page loads. */
+const kLoadMoreEdge = 40;
+
+/** The one-to-one IM conversation with the customer-service account. */
+export function serviceConversation(serviceID: string): ZvImConversation {
+  return ZvImConversation.fromJson({ conversationID: `c2c_${serviceID}`, type: 1, userID: serviceID, showName: '官方客服' });
+}
+
+/**
+ * The chat with customer service: every message in a standard row, its own input bar. It is never the app's
+ * open conversation: neither the chat manager nor the conversation list hears of it.
+ */
+export const ZvConversationServicePage = definePage('ZvConversationServicePage', function ZvConversationServicePage() {
+  const [conversation] = useState(() => serviceConversation(ZvTencentChatManager._getInstance().customerServiceID));
+  const serviceID = conversation.userID ?? '';
+  const im = ZvTencentChatManager._getInstance().im;
+  const chat = usePageController(ZvConversationChatModel, () => new ZvConversationChatModel(im, serviceID));
+  const input = usePageController(ZvConversationServiceInputController, () => new ZvConversationServiceInputController(im, chat));
+  const [messageType] = useState(() => new ZvChatMessageType());
+  const maxWidth = zvDefine.screenWidth - 132;
+  const list = useRef<HTMLDivElement>(null);
+  const atBottom = useRef(true);
+  const heightBefore = useRef(0);
+
+  useOnceAfterFirstFrame(() => void chat.loadMore());
+
+  // Newest at the bottom while it is in view; older pages come in above without moving what shows.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    element.scrollTop = atBottom.current ? element.scrollHeight : element.scrollTop + element.scrollHeight - heightBefore.current;
+    heightBefore.current = element.scrollHeight;
+  }, [chat.messages]);
+
+  const onScroll = () => {
+    const element = list.current;
+    if (!element) return;
+    atBottom.current = element.scrollHeight - element.scrollTop - element.clientHeight < kLoadMoreEdge;
+    heightBefore.current = element.scrollHeight;
+    if (element.scrollTop < kLoadMoreEdge) void chat.loadMore();
+  };
+
+  return (
+    <div className="zv-page-body" style={{ background: '#F0F0F0' }}>
+      <ZvAppBar title="与客服的聊天" />
+      <div ref={list} data-testid="service-chat-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={() => input.isMoreOpen && input.toggleMore()}>
+        {chat.messages.map((message) => (
+          <ZvConversationMessageRow key={message.msgID} message={message} maxWidth={maxWidth} messageType={messageType} standardRow onTapPeerAvatar={() => {}} />
+        ))}
+      </div>
+      <ZvConversationServiceInputBar controller={input} />
+    </div>
+  );
+});
