@@ -6,7 +6,6 @@ import { checkImports, type ZvAllowedImport } from './import_graph';
 /** Files in widgets/ or routes/ that lower layers may import: classes placed with the views although the whole app uses them. */
 const kAllowed: ZvAllowedImport[] = [
   { file: 'routes/call/zv_call_controller.ts', reason: 'the process-wide call state: sign-out hangs up, ringing, consent and the version prompt ask it' },
-  { file: 'routes/tab_home/zv_home_tab_controller.ts', reason: 'the home feed controller that sign-out clears when it exists' },
   { file: 'routes/tab_mine/model/zv_money_model.ts', reason: 'a plain record kept with the me tab; the user handle reads answers into it' },
   { file: 'widgets/video/zv_common_video_list_controller.ts', reason: 'the feed video controller; the process-wide pause stops its full-screen player' },
   { file: 'widgets/dialog/zv_alert_message.tsx', reason: 'the alert managers and the dialog queue show' },

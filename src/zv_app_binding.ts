@@ -6,13 +6,11 @@ import { ZvCountdownButtonController } from './widgets/common/zv_countdown_butto
 import { ZvLocationController } from './manager/zv_location_controller';
 import { ZvPermissionController } from './manager/zv_permission_controller';
 import type { ZvConversationViewModel } from './routes/tab_chats/zv_conversation_view_model';
-import { ZvChatManager } from './manager/zv_chat_manager';
 import { ZvUserController } from './manager/zv_user_controller';
 import { ZvCallController } from './routes/call/zv_call_controller';
 import { zvImHooks } from './manager/im/zv_im_hooks';
 import { zvCallEngine } from './manager/zv_call_engine';
 import { ZvAudioController } from './manager/zv_audio_controller';
-import { ZvAccostController } from './manager/zv_accost_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
 
@@ -33,7 +31,7 @@ export function loadFeatures(): Promise<typeof import('./zv_feature_binding')> {
   });
 }
 
-/** Hands the IM layer's events to the conversation list (once its code is in) and the chat manager. */
+/** Hands the IM layer's events to the conversation list and the chat manager, once their code is in. */
 function connectChats(): void {
   const conversations = <R>(use: (list: ZvConversationViewModel) => R | Promise<R>): Promise<R> =>
     loadFeatures().then((features) => use(features.conversations()));
@@ -46,7 +44,7 @@ function connectChats(): void {
     onMessageRevoked: (msgID) => void conversations((list) => list.onMessageRevoked(msgID)).catch(warn),
     clear: () => void conversations((list) => list.clear()).catch(warn),
   };
-  zvImHooks.countTrigger = (userId) => ZvChatManager._getInstance().countTrigger(userId);
+  zvImHooks.countTrigger = (userId) => void loadFeatures().then((features) => features.countTrigger(userId)).catch(warn);
 }
 
 /** Hands received gifts to the full-screen animations and the gift room's announcements to the banners, once their code is in. */
@@ -91,11 +89,9 @@ export const ZvAppBinding = {
     recreatable(ZvCountdownButtonController, () => new ZvCountdownButtonController());
     recreatable(ZvLocationController, () => new ZvLocationController());
     recreatable(ZvPermissionController, () => new ZvPermissionController());
-    recreatable(ZvChatManager, () => ZvChatManager._getInstance());
     permanent(ZvUserController, () => new ZvUserController());
     permanent(ZvCallController, () => new ZvCallController());
     permanent(ZvAudioController, () => new ZvAudioController());
-    permanent(ZvAccostController, () => new ZvAccostController());
     permanent(ZvNoticeController, () => new ZvNoticeController());
     permanent(ZvCommonVideoListController, () => new ZvCommonVideoListController());
 

@@ -11,6 +11,10 @@ import { ZvRechargeController } from './routes/user/recharge/zv_recharge_control
 import { ZvNobleController } from './routes/user/noble/zv_noble_controller';
 import { ZvConversationViewModel } from './routes/tab_chats/zv_conversation_view_model';
 import { ZvVoiceVibrateManager } from './manager/zv_voice_vibrate_manager';
+import { ZvChatManager } from './manager/zv_chat_manager';
+import { ZvAccostController } from './manager/zv_accost_controller';
+import { ZvUserController } from './manager/zv_user_controller';
+import { ZvHomeTabController } from './routes/tab_home/zv_home_tab_controller';
 import type { SVGAModel } from './utils/queue/zv_svga_queue';
 import { ZvGiftAnimationController } from './widgets/animation/zv_gift_animation_controller';
 import { ZvFloatingScreenManager } from './widgets/floating_screen/zv_floating_screen_manager';
@@ -19,6 +23,8 @@ import { ZvFloatingScreenManager } from './widgets/floating_screen/zv_floating_s
 export function bindFeatures(): void {
   const permanent = <T>(type: ZvType<T>, factory: () => T) => ZvRegistry.lazyPut(type, factory, { permanent: true });
   ZvRegistry.lazyPut(ZvConversationViewModel, () => new ZvConversationViewModel());
+  ZvRegistry.lazyPut(ZvChatManager, () => ZvChatManager._getInstance());
+  permanent(ZvAccostController, () => new ZvAccostController());
   ZvRegistry.lazyPut(ZvChatsTabController, () => new ZvChatsTabController());
   ZvRegistry.lazyPut(ZvIntimateViewModel, () => {
     const model = new ZvIntimateViewModel();
@@ -38,6 +44,9 @@ export function bindFeatures(): void {
   ZvRegistry.lazyPut(ZvGiftAnimationController, () => new ZvGiftAnimationController());
   ZvRegistry.lazyPut(ZvFloatingScreenManager, () => ZvFloatingScreenManager._getInstance());
   ZvFloatingScreenManager.isCallConnecting = () => ZvCallController.to.status === 'connecting';
+  ZvUserController.clearHomeFeed = () => {
+    if (ZvRegistry.isCreated(ZvHomeTabController)) ZvHomeTabController.to.clear();
+  };
   ZvVoiceVibrateManager.openConversationID = () => (ZvRegistry.isCreated(ZvConversationViewModel) ? ZvConversationViewModel.to.currentConversationID : null);
 }
 
@@ -54,4 +63,9 @@ export function addFloatingGift(message: ZvCustomGiftMessage): void {
 /** The conversation list. */
 export function conversations(): ZvConversationViewModel {
   return ZvConversationViewModel.to;
+}
+
+/** Counts a message exchanged with `userId` for the intimacy refresh. */
+export function countTrigger(userId: string): void {
+  ZvChatManager._getInstance().countTrigger(userId);
 }

@@ -10,6 +10,7 @@ import { ZvHomeTabController } from '../routes/tab_home/zv_home_tab_controller';
 import { parseJson } from '../utils/zv_json';
 import { ZvTencentChatManager } from './im/zv_tencent_chat_manager';
 import { zvImHooks } from './im/zv_im_hooks';
+import { bindFeatures } from '../zv_feature_binding';
 import { captureToasts, formOf, startSession, testBackend } from '../test/zv_network_testing';
 import { ZvDatabaseManager } from './zv_database_manager';
 import { ZvJpushManager } from './zv_jpush_manager';
@@ -102,6 +103,7 @@ describe('passiveLogout', () => {
     const user = await startSession({ userId: '7' });
     const conversations = vi.fn();
     zvImHooks.conversations = { setLoginUserID() {}, refreshData: async () => {}, loadData: async () => {}, updateConversationList() {}, onMessageRevoked() {}, clear: conversations };
+    bindFeatures();
     const home = new ZvHomeTabController();
     const homeClear = vi.spyOn(home, 'clear');
     ZvRegistry.put(ZvHomeTabController, home);

@@ -11,7 +11,6 @@ import type { ZvPushModel } from '../models/zv_push_model';
 import { ZvCallController } from '../routes/call/zv_call_controller';
 import { zvCallEngine } from './zv_call_engine';
 import { zvImHooks } from './im/zv_im_hooks';
-import { ZvHomeTabController } from '../routes/tab_home/zv_home_tab_controller';
 import { TextUtil } from '../utils/text_util';
 import { isJsonObject, jsonText } from '../utils/zv_json';
 import { loadChatManager } from './im/zv_chat_manager_loader';
@@ -26,6 +25,9 @@ export const kLoginStatus = 'loginStatus';
 
 /** Who is signed in, the own profile and the two sign-out roads. */
 export class ZvUserController extends ZvController {
+  /** Empties the home feed if it was built; the composition root fills it once the home tab's code is in. */
+  static clearHomeFeed: () => void = () => {};
+
   static get to(): ZvUserController {
     return ZvRegistry.find(ZvUserController);
   }
@@ -228,7 +230,7 @@ export class ZvUserController extends ZvController {
 
   private _commonLogoutAfterHandler(): void {
     guarded(() => zvImHooks.conversations?.clear?.());
-    if (ZvRegistry.isCreated(ZvHomeTabController)) guarded(() => ZvHomeTabController.to.clear());
+    guarded(() => ZvUserController.clearHomeFeed());
     void ZvDatabaseManager._getInstance().quon_clear().catch((error) => console.warn('clearing tables failed', error));
     void loadChatManager()
       .then((im) => im.logout())
