@@ -15,6 +15,7 @@ import { homeListBench } from './home_list_bench';
 import { chatsListBench } from './chats_list_bench';
 import { relayBench } from './relay_bench';
 import { giftAnimationBench } from './gift_animation_bench';
+import { callBench } from './call_bench';
 import { kConsentGiven, preferenceEntries, storedSignIn } from '../e2e/support/stored_sign_in';
 import { benchSignIn } from './bench_phone';
 
@@ -138,6 +139,7 @@ for (const line of await relayBench()) console.log(line);
 for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);
 for (const line of await homeListBench(appUrl, backend.url)) console.log(line);
 for (const line of await chatsListBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
+for (const line of await callBench(appUrl, backend.url)) console.log(line);
 
 await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
 await new Promise<void>((resolve) => blank.httpServer.close(() => resolve()));
