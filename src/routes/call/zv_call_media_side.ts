@@ -1,4 +1,4 @@
-import { ZvWakeLock } from '../../platform/wake_lock/zv_wake_lock';
+import { zvScreenKeeper } from '../../platform/wake_lock/zv_screen_keeper';
 import { ZvDialogTool } from '../../utils/queue/zv_dialog_tool';
 import { ZvBeautyManager } from '../beauty/zv_beauty_manager';
 import type { ZvCallMediaSide } from './zv_call_rtc_controller';
@@ -8,7 +8,7 @@ export const miniWindows = () => import('./zv_call_mini_windows');
 
 /** The room's windows, alert, beauty filter and wake lock inside the app. */
 export function zvCallMediaSide(): ZvCallMediaSide {
-  const wakeLock = new ZvWakeLock();
+  const screen = zvScreenKeeper();
   return {
     showMiniVideo: () => void miniWindows().then((m) => m.ZvCallMiniVideoDialog._getInstance().show()),
     delayedHideButton: () => void miniWindows().then((m) => m.ZvCallMiniVideoDialog._getInstance().delayedHideButton()),
@@ -16,6 +16,6 @@ export function zvCallMediaSide(): ZvCallMediaSide {
     hideMiniAudio: () => void miniWindows().then((m) => m.ZvCallMiniAudioDialog._getInstance().hide()),
     showCallEndDialog: () => ZvDialogTool.showCallEndDialog(),
     initBeauty: () => ZvBeautyManager._getInstance().init(),
-    keepScreenOn: (on) => void wakeLock.keepOn(on),
+    keepScreenOn: (on) => void screen.keepOn(on),
   };
 }
