@@ -1,11 +1,14 @@
 import { createAudioPlayer, playOnce, type ZvAudioPlayer } from './zv_audio_player';
 import { debugLog } from '../../common/zv_debug_log';
+import { ZvLevelMeter, ZvMediaRecorderCapture, ZvPcmWavCapture, type ZvVoiceCapture } from './zv_voice_capture';
 
 export type ZvRecorderEvent =
   | { type: 'start' }
   /** `duration` in seconds and `path` (a blob: address) are null when nothing was recorded. */
   | { type: 'stop'; duration: number | null; path: string | null }
-  | { type: 'playback'; state: 'playing' | 'paused' | 'complete' };
+  | { type: 'playback'; state: 'playing' | 'paused' | 'complete' }
+  /** The microphone's level from 0 to 1, while recording with a level meter. */
+  | { type: 'amplitude'; level: number };
 
 /** Records one voice clip at a time and plays the last one back. */
 export interface ZvVoiceRecorder {
@@ -27,20 +30,40 @@ export interface ZvVoiceRecorder {
  */
 export const kVoiceMimeTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/mp4', 'audio/webm', 'audio/ogg;codecs=opus'];
 
-export function preferredVoiceMimeType(isSupported: (type: string) => boolean): string | undefined {
-  return kVoiceMimeTypes.find((type) => isSupported(type));
+/** The one encoded format both Android and iOS web views play; elsewhere clips are WAV made from the samples. */
+export const kPortableVoiceMimeTypes = ['audio/mp4;codecs=mp4a.40.2'];
+
+export function preferredVoiceMimeType(isSupported: (type: string) => boolean, formats: readonly string[] = kVoiceMimeTypes): string | undefined {
+  return formats.find((type) => isSupported(type));
 }
 
-/** Voice clips with the browser's MediaRecorder from the microphone. */
+export interface ZvVoiceRecorderOptions {
+  /** Encoded formats to record in, by preference; when the browser encodes none of them, a WAV clip. */
+  formats?: readonly string[];
+  /** Reports the microphone level (amplitude events) while recording. */
+  meter?: boolean;
+}
+
+/** Voice clips from the microphone, with the browser's MediaRecorder or as WAV from its samples. */
 export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
   private readonly _listeners = new Set<(event: ZvRecorderEvent) => void>();
-  private _recorder: MediaRecorder | null = null;
+  private readonly _formats: readonly string[];
+  private readonly _meterOn: boolean;
+  private _capture: ZvVoiceCapture | null = null;
+  private _meter: ZvLevelMeter | null = null;
+  private _context: AudioContext | null = null;
   private _stream: MediaStream | null = null;
   private _player: ZvAudioPlayer | null = null;
   private _path: string | null = null;
   /** Stop asked while the microphone was still being opened. */
   private _stopSoon = false;
+  private _released = false;
   lastClip: Blob | null = null;
+
+  constructor({ formats = kVoiceMimeTypes, meter = false }: ZvVoiceRecorderOptions = {}) {
+    this._formats = formats;
+    this._meterOn = meter;
+  }
 
   listen(listener: (event: ZvRecorderEvent) => void): () => void {
     this._listeners.add(listener);
@@ -54,29 +77,19 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
   async start(): Promise<void> {
     this._stopSoon = false;
     try {
-      this._stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      const mimeType = preferredVoiceMimeType((t) => MediaRecorder.isTypeSupported(t));
-      const recorder = new MediaRecorder(this._stream, mimeType ? { mimeType } : undefined);
-      const chunks: Blob[] = [];
-      let startedAt = 0;
-      recorder.ondataavailable = (e) => chunks.push(e.data);
-      recorder.onstart = () => {
-        startedAt = performance.now();
-        this._emit({ type: 'start' });
-      };
-      recorder.onstop = () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      this._stream = stream;
+      if (this._stopSoon) {
         this._releaseStream();
-        const clip = new Blob(chunks, { type: recorder.mimeType || mimeType || 'audio/webm' });
-        if (clip.size === 0) {
-          this._emit({ type: 'stop', duration: null, path: null });
-          return;
-        }
-        this._setClip(clip);
-        this._emit({ type: 'stop', duration: (performance.now() - startedAt) / 1000, path: this._path });
-      };
-      this._recorder = recorder;
-      recorder.start();
-      if (this._stopSoon) this.stop();
+        this._emit({ type: 'stop', duration: null, path: null });
+        return;
+      }
+      const mimeType = typeof MediaRecorder === 'undefined' ? undefined : preferredVoiceMimeType((t) => MediaRecorder.isTypeSupported(t), this._formats);
+      const source = mimeType === undefined || this._meterOn ? this._sourceOf(stream) : null;
+      this._capture = mimeType !== undefined || source === null ? new ZvMediaRecorderCapture(stream, mimeType) : new ZvPcmWavCapture(this._context!, source);
+      if (this._meterOn && source) this._meter = new ZvLevelMeter(source, (level) => this._emit({ type: 'amplitude', level }));
+      this._capture.start();
+      this._emit({ type: 'start' });
     } catch (error) {
       debugLog('录音失败 ', error);
       this._releaseStream();
@@ -85,12 +98,30 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
   }
 
   stop(): void {
-    if (!this._recorder) {
+    const capture = this._capture;
+    if (!capture) {
       this._stopSoon = true;
       return;
     }
-    if (this._recorder.state !== 'inactive') this._recorder.stop();
-    this._recorder = null;
+    this._capture = null;
+    this._meter?.stop();
+    this._meter = null;
+    void capture
+      .stop()
+      .catch((error: unknown) => {
+        debugLog('录音失败 ', error);
+        return null;
+      })
+      .then((captured) => {
+        this._releaseStream();
+        if (this._released) return;
+        if (!captured) {
+          this._emit({ type: 'stop', duration: null, path: null });
+          return;
+        }
+        this._setClip(captured.clip);
+        this._emit({ type: 'stop', duration: captured.seconds, path: this._path });
+      });
   }
 
   play(): void {
@@ -108,11 +139,14 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
 
   release(): void {
     // Also stops a recording whose microphone is still being opened.
+    this._released = true;
     this.stop();
     this._releaseStream();
     this._player?.pause();
     this._setClip(null);
     this._listeners.clear();
+    void this._context?.close();
+    this._context = null;
   }
 
   private _playerOf(): ZvAudioPlayer {
@@ -128,6 +162,14 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
     if (this._path) URL.revokeObjectURL(this._path);
     this.lastClip = clip;
     this._path = clip ? URL.createObjectURL(clip) : null;
+  }
+
+  /** The stream in an audio graph, for the WAV capture and the level meter. */
+  private _sourceOf(stream: MediaStream): MediaStreamAudioSourceNode | null {
+    if (typeof AudioContext === 'undefined') return null;
+    this._context ??= new AudioContext();
+    void this._context.resume();
+    return this._context.createMediaStreamSource(stream);
   }
 
   private _releaseStream(): void {
