@@ -51,7 +51,9 @@ describe('gifts', () => {
 
     await cell.getByRole('button', { name: '搭讪' }).click();
     await cell.getByRole('button', { name: '私信' }).click();
-    await a.getByText('礼物', { exact: true }).click();
+    // The gift tool opens the panel once the chat's detail is in.
+    await a.getByTestId('intimacy').waitFor();
+    await a.getByRole('button', { name: '送礼物' }).click();
 
     // The panel: the catalogue, the balance, a gift chosen and sent.
     const panel = a.getByTestId('zv-gift-panel');
@@ -84,7 +86,7 @@ describe('gifts', () => {
     await b.getByTestId('zv-gift-animation').waitFor({ state: 'detached', timeout: 10_000 });
 
     // The coins went down by the gift's price; the points went up by it.
-    await a.getByText('礼物', { exact: true }).click();
+    await a.getByRole('button', { name: '送礼物' }).click();
     await expect.poll(async () => Number(await a.getByTestId('zv-gift-balance').locator('span').first().textContent())).toBe(coins - 10);
     await b.getByRole('button', { name: '返回' }).last().click();
     await b.getByText('收益', { exact: true }).click();

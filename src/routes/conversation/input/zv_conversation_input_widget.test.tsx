@@ -34,7 +34,10 @@ beforeEach(async () => {
   ZvGlobal._getInstance().commonWordList = [];
   texts = [];
   vi.spyOn(ZvTencentChatManager, '_getInstance').mockReturnValue(new ZvTencentChatManager(new ZvFakeImService()));
-  vi.spyOn(ZvChatManager._getInstance(), 'requestSendText').mockImplementation(async (text) => void texts.push(text) ?? true);
+  vi.spyOn(ZvChatManager._getInstance(), 'requestSendText').mockImplementation(async (text) => {
+    texts.push(text);
+    return true;
+  });
   backend.answer('/api/privatechat/detail', JSON.stringify({ code: 200, data: { self: { id: '7' }, another: { id: '5' }, data: {} } }));
 });
 afterEach(() => vi.restoreAllMocks());
