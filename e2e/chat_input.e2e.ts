@@ -27,7 +27,7 @@ async function openChat(session: Session, peerName: string) {
 const chatTexts = (page: Page) => page.getByTestId('chat-list').locator('.zv-chat-text').allTextContents();
 
 describe('the chat input', () => {
-  it('sends an emoji, a common phrase and a held voice clip that the other side receives and can play', async () => {
+  it('sends an emoji, a common phrase and a held voice clip that the other side receives and plays', async () => {
     const [a, b] = await Promise.all([signInAtStandIn(kPhoneA), signInAtStandIn(kPhoneB)]);
     for (const user of [a, b]) await fetch(backendUrl('/admin/balance'), { method: 'POST', body: new URLSearchParams({ user_id: user.id, volley: '1000' }) });
     // A conversation on both sides to open the chats from.
@@ -79,8 +79,6 @@ describe('the chat input', () => {
 
     await expect.poll(() => receiver.log.some((line) => new RegExp(`^收到消息\\s+4\\s+${a.id}\\b`).test(line)), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => uploads.length).toBe(1);
-    await screenshot(receiver.page, 'chat-input-voice-received');
-
     // The clip decodes on the other side as a WAV (or AAC in MP4) of over a second with sound in it.
     const clip = await receiver.page.evaluate(async (path) => {
       const bytes = await (await fetch(path)).arrayBuffer();
@@ -92,6 +90,19 @@ describe('the chat input', () => {
     expect(['wav', 'ftyp']).toContain(clip.format);
     expect(clip.seconds).toBeGreaterThan(1);
     expect(clip.peak).toBeGreaterThan(0.01);
+
+    // The other side's voice cell plays the clip to its end.
+    const cell = receiver.page.getByTestId('chat-sound').last();
+    await cell.waitFor();
+    // Its whole seconds: the clip's length raised to the next second.
+    expect(Number(/(\d+)''/.exec((await cell.textContent()) ?? '')?.[1])).toBe(Math.ceil(clip.seconds));
+    await screenshot(receiver.page, 'chat-input-voice-received');
+    await cell.click();
+    await cell.getByTestId('voice-playing').waitFor();
+    // A clip that failed to load would turn still at once; this one plays on for about its length.
+    await receiver.page.waitForTimeout(800);
+    expect(await cell.getByTestId('voice-playing').count()).toBe(1);
+    await cell.getByTestId('voice-still').waitFor({ timeout: 5_000 });
 
     await sender.context.close();
     await receiver.context.close();
