@@ -2,7 +2,7 @@ import { useFindController } from '../../../common/use_page_controller';
 import { zvDefine } from '../../../common/zv_define';
 import type { ZvImConversation } from '../../../platform/im/zv_im_records';
 import { ImageHelper } from '../../../utils/image_helper';
-import { ZvEmojiPanel } from '../emoji/zv_emoji_item';
+import { ZvEmojiPanel } from '../emoji/zv_emoji_panel';
 import { ZvConversationInputController } from './zv_conversation_input_controller';
 import { inputButtons, runInputTool, type ZvConversationInputButtonModel } from './zv_conversation_input_tools';
 import { ZvConversationInputTextVoice } from './zv_conversation_input_text_voice';
