@@ -34,10 +34,16 @@ function callPair(): Promise<Pair> {
   return opened;
 }
 
-/** The caller calls from the speed-match card, the callee answers from its card, both pages open. */
+/** The caller calls from the speed-match card, the callee answers from its card, both call pages open. */
 async function answeredCall({ caller, callee, index }: Pair, kind: '视频通话' | '语音通话') {
   await caller.page.getByTestId('zv-card-call').nth(index).click();
   await caller.page.getByRole('button', { name: new RegExp(`^${kind}`) }).click();
+  if (kind === '视频通话') {
+    // While it rings the caller sees the own camera behind the waiting overlay.
+    const ownCamera = caller.page.getByRole('dialog', { name: '通话等待' }).locator('video[data-key="kMineWindow"]');
+    await expect.poll(() => ownCamera.evaluate((video: HTMLVideoElement) => video.videoWidth).catch(() => 0), { timeout: 10_000 }).toBeGreaterThan(0);
+    await screenshot(caller.page, 'call-waiting-camera');
+  }
   await callee.page.getByRole('dialog', { name: '来电' }).getByRole('button', { name: '接听' }).click({ timeout: 15_000 });
   for (const side of [caller, callee]) await side.page.getByTestId('call-page').waitFor({ timeout: 15_000 });
 }
