@@ -42,76 +42,34 @@ function room() {
   return { media, room: new ZvWebRtcRoom({ channel, media: () => media.devices }) };
 }
 
+/** What a test does to the room's devices, in order; "open" lets every pending open finish. */
+type DeviceStep = 'camera front' | 'camera back' | 'camera off' | 'switch back' | 'microphone on' | 'microphone off' | 'open';
+
+async function play(r: ZvWebRtcRoom, open: () => Promise<void>, steps: DeviceStep[]): Promise<number[]> {
+  const switches: Promise<number>[] = [];
+  for (const step of steps) {
+    if (step === 'camera front' || step === 'camera back') void r.startLocalPreview(step === 'camera front');
+    else if (step === 'camera off') await r.stopLocalPreview();
+    else if (step === 'switch back') switches.push(r.switchCamera(false));
+    else if (step === 'microphone on') void r.startLocalAudio();
+    else if (step === 'microphone off') await r.stopLocalAudio();
+    else await open();
+  }
+  return Promise.all(switches);
+}
+
 describe('the local devices of the web room', () => {
-  it.each([
-    {
-      name: 'a second start of the same camera keeps the open one',
-      steps: async (r: ZvWebRtcRoom, open: () => Promise<void>) => {
-        void r.startLocalPreview(true);
-        await open();
-        void r.startLocalPreview(true);
-        await open();
-      },
-      opened: 1,
-      live: ['video user'],
-    },
-    {
-      name: 'a start of the other camera replaces it',
-      steps: async (r: ZvWebRtcRoom, open: () => Promise<void>) => {
-        void r.startLocalPreview(true);
-        await open();
-        void r.startLocalPreview(false);
-        await open();
-      },
-      opened: 2,
-      live: ['video environment'],
-    },
-    {
-      name: 'a stop while the camera opens leaves it closed',
-      steps: async (r: ZvWebRtcRoom, open: () => Promise<void>) => {
-        void r.startLocalPreview(true);
-        await r.stopLocalPreview();
-        await open();
-      },
-      opened: 1,
-      live: [],
-    },
-    {
-      name: 'of two starts in flight the later one is kept',
-      steps: async (r: ZvWebRtcRoom, open: () => Promise<void>) => {
-        void r.startLocalPreview(true);
-        void r.startLocalPreview(false);
-        await open();
-      },
-      opened: 2,
-      live: ['video environment'],
-    },
-    {
-      name: 'a stop while the microphone opens leaves it closed',
-      steps: async (r: ZvWebRtcRoom, open: () => Promise<void>) => {
-        void r.startLocalAudio();
-        await r.stopLocalAudio();
-        await open();
-      },
-      opened: 1,
-      live: [],
-    },
-    {
-      name: 'a camera switch while the camera is stopped meanwhile leaves it closed',
-      steps: async (r: ZvWebRtcRoom, open: () => Promise<void>) => {
-        void r.startLocalPreview(true);
-        await open();
-        const switched = r.switchCamera(false);
-        await r.stopLocalPreview();
-        await open();
-        expect(await switched).toBe(-1);
-      },
-      opened: 2,
-      live: [],
-    },
-  ])('$name', async ({ steps, opened, live }) => {
+  it.each<{ name: string; steps: DeviceStep[]; opened: number; live: string[]; switches?: number[] }>([
+    { name: 'a second start of the same camera keeps the open one', steps: ['camera front', 'open', 'camera front', 'open'], opened: 1, live: ['video user'] },
+    { name: 'a start of the other camera replaces it', steps: ['camera front', 'open', 'camera back', 'open'], opened: 2, live: ['video environment'] },
+    { name: 'a stop while the camera opens leaves it closed', steps: ['camera front', 'camera off', 'open'], opened: 1, live: [] },
+    { name: 'of two starts in flight the later one is kept', steps: ['camera front', 'camera back', 'open'], opened: 2, live: ['video environment'] },
+    { name: 'a stop while the microphone opens leaves it closed', steps: ['microphone on', 'microphone off', 'open'], opened: 1, live: [] },
+    { name: 'a camera switch while the camera is stopped meanwhile fails and leaves it closed', steps: ['camera front', 'open', 'switch back', 'camera off', 'open'], opened: 2, live: [], switches: [-1] },
+    { name: 'a camera switch opens the other camera', steps: ['camera front', 'open', 'switch back', 'open'], opened: 2, live: ['video environment'], switches: [0] },
+  ])('$name', async ({ steps, opened, live, switches = [] }) => {
     const { media, room: r } = room();
-    await steps(r, media.open);
+    expect(await play(r, media.open, steps)).toEqual(switches);
     expect(media.tracks).toHaveLength(opened);
     expect(media.live()).toEqual(live);
   });
