@@ -5,6 +5,7 @@ import { ZvNetworking } from './manager/network/zv_networking';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvAgreementController } from './manager/zv_agreement_controller';
 import { ZvDatabaseManager } from './manager/zv_database_manager';
+import { ZvSession } from './common/zv_session';
 import { ZvPrivacyDialog } from './widgets/dialog/zv_privacy_dialog';
 import { ZvVersionDialog } from './widgets/dialog/zv_version_dialog';
 import { ZvWebAppPage } from './routes/common/web/zv_web_app_page';
@@ -56,7 +57,8 @@ describe('first-frame steps', () => {
     expect(order).toEqual(steps);
   });
 
-  it('opens the database once the next frame is drawn, whatever the dialog answers', async () => {
+  it('for a signed-in user opens the database once the next frame is drawn, whatever the dialog answers', async () => {
+    vi.spyOn(ZvSession._getInstance(), 'isUserCompleted', 'get').mockReturnValue(true);
     firstLaunch.mockResolvedValue(false);
     privacy.mockResolvedValue(false);
     await runFirstFrameSteps();
@@ -65,6 +67,14 @@ describe('first-frame steps', () => {
     expect(frames).toHaveLength(1);
     frames[0](0);
     await vi.waitFor(() => expect(openDatabase).toHaveBeenCalledTimes(1));
+  });
+
+  it('signed out, leaves the database to its first use', async () => {
+    firstLaunch.mockResolvedValue(true);
+    await runFirstFrameSteps();
+    for (const frame of frames) frame(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(openDatabase).not.toHaveBeenCalled();
   });
 
   it('a failing consent step still offers the dialog, and a failing version check still checks the lock', async () => {

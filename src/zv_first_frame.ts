@@ -2,6 +2,7 @@ import { ZvAgreementController } from './manager/zv_agreement_controller';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvDatabaseManager } from './manager/zv_database_manager';
 import { ZvStorage } from './common/zv_storage';
+import { ZvSession } from './common/zv_session';
 
 async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -18,11 +19,12 @@ function afterPaint(step: () => void): void {
 }
 
 /**
- * Runs once after the app's first frame: the database open (not awaited), consent, version check, youngster lock.
- * Each step is guarded on its own; the dialogs' code loads here.
+ * Runs once after the app's first frame: the database open for a signed-in user (not awaited; the sign-in page
+ * leaves it to its first use), consent, version check, youngster lock. Each step is guarded on its own; the
+ * dialogs' code loads here.
  */
 export async function runFirstFrameSteps(): Promise<void> {
-  afterPaint(() => ZvDatabaseManager.open());
+  if (ZvSession._getInstance().isUserCompleted) afterPaint(() => ZvDatabaseManager.open());
   const consented = await guarded(() => ZvAgreementController.to.firstLaunch(), false);
   if (!consented) {
     const accepted = await guarded(async () => (await import('./widgets/dialog/zv_privacy_dialog')).ZvPrivacyDialog.show(), true);

@@ -14,6 +14,7 @@ import { ZvPermissionController } from './manager/zv_permission_controller';
 import { ZvUserController, kLoginStatus } from './manager/zv_user_controller';
 import { ZvLoginPage } from './routes/account/login/zv_login_page';
 import { loadFeatures } from './zv_app_binding';
+import { kTabs } from './routes/tab_bar/zv_tab_pages';
 
 // The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
 const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
@@ -21,6 +22,8 @@ const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
     import('./routes/tab_bar/zv_tab_bar_page'),
     import('./routes/tab_bar/zv_tab_bar_controller'),
     loadFeatures(),
+    // Before any selection the shell opens on its first tab: that code comes beside the shell's (a failure is retried below).
+    kTabs[0].page.preload().catch(() => {}),
   ]);
   await ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
   return { default: shell.ZvTabBarPage };

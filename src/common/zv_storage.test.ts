@@ -64,6 +64,19 @@ describe('ZvStorage', () => {
   });
 
   it.each([
+    { name: 'a user id', loginId: '1001', opened: true },
+    { name: 'a blank user id (signed out)', loginId: '', opened: false },
+    { name: 'no user id', loginId: undefined, opened: false },
+  ])('with $name the credential store is opened at start: $opened', async ({ loginId, opened }) => {
+    await secure.set('sp_loginSig', 'sig');
+    if (loginId !== undefined) await prefs.set('sp_loginId', JSON.stringify(loginId));
+    const read = vi.spyOn(secure, 'get');
+    const storage = await open();
+    expect(read.mock.calls.length > 0).toBe(opened);
+    expect(storage.getString('sp_loginSig')).toBe(opened ? 'sig' : null);
+  });
+
+  it.each([
     { stored: '', expected: null },
     { stored: undefined, expected: null },
   ])('getObject of $stored is null', async ({ stored, expected }) => {

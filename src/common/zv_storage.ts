@@ -87,7 +87,10 @@ export class ZvStorage {
       }
       values.set(key, value);
     }
-    for (const key of SECURE_KEYS) {
+    // Without a user id nobody is signed in: the credential store is not opened (its first open costs the start a frame or more).
+    const loginId = values.get(ZvStorageKey.loginId);
+    const signedIn = typeof loginId === 'string' && loginId !== '';
+    for (const key of signedIn ? SECURE_KEYS : []) {
       if (values.has(key)) continue;
       // An unreadable credential store leaves the user signed out rather than the app unstarted.
       const secret = await this._secure.get(key).catch((e: unknown) => (console.warn('reading a credential failed', e), null));

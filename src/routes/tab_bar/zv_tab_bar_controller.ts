@@ -1,6 +1,5 @@
 import { ZvController } from '../../common/zv_controller';
 import { ZvRegistry } from '../../common/zv_registry';
-import { lazyPage, type ZvLazyPage } from '../../common/zv_page';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
 import { ZvCommonHandle } from '../../handle/zv_common_handle';
 import { TextUtil } from '../../utils/text_util';
@@ -10,27 +9,9 @@ import { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvChatsTabController } from '../tab_chats/zv_chats_tab_controller';
 import { ZvHomeTabController } from '../tab_home/zv_home_tab_controller';
 import { ZvMomentTabController } from '../tab_moments/zv_moment_tab_controller';
+import { kTabs, type TabBarType, type ZvTabModel } from './zv_tab_pages';
 
-export type TabBarType = 'home' | 'moments' | 'matches' | 'chats' | 'mine';
-
-/** One tab of the shell. */
-export interface ZvTabModel {
-  title: string;
-  page: ZvLazyPage;
-  /** Asset path of the unselected icon. */
-  icon: string;
-  /** Asset path of the selected icon. */
-  selectIcon: string;
-  type: TabBarType;
-}
-
-const tab = (title: string, page: ZvLazyPage, asset: string, type: TabBarType): ZvTabModel => ({
-  title,
-  page,
-  icon: `assets/tab_bar/${asset}_nor.png`,
-  selectIcon: `assets/tab_bar/${asset}_sel.png`,
-  type,
-});
+export type { TabBarType, ZvTabModel } from './zv_tab_pages';
 
 /** What tapping the already selected tab does. The tab controllers are registered by their pages, so each may be absent. */
 export const kTabRetapActions: Record<TabBarType, () => void> = {
@@ -40,21 +21,6 @@ export const kTabRetapActions: Record<TabBarType, () => void> = {
   chats: () => ZvRegistry.tryFind(ZvChatsTabController)?.notifyRefresh(),
   mine: () => void ZvUserController.to.requestUserInfo(),
 };
-
-// Each tab's code loads when the tab is first shown.
-const ZvHomePage = lazyPage<object>('ZvHomePage', () => import('../tab_home/zv_home_page').then((m) => ({ default: m.ZvHomePage })));
-const ZvMomentsPage = lazyPage<object>('ZvMomentsPage', () => import('../tab_moments/zv_moments_page').then((m) => ({ default: m.ZvMomentsPage })));
-const ZvMatchesPage = lazyPage<object>('ZvMatchesPage', () => import('../tab_matches/zv_matches_page').then((m) => ({ default: m.ZvMatchesPage })));
-const ZvChatsPage = lazyPage<object>('ZvChatsPage', () => import('../tab_chats/zv_chats_page').then((m) => ({ default: m.ZvChatsPage })));
-const ZvMinePage = lazyPage<object>('ZvMinePage', () => import('../tab_mine/zv_mine_page').then((m) => ({ default: m.ZvMinePage })));
-
-const kTabs: readonly ZvTabModel[] = [
-  tab('缘份', ZvHomePage, 'yuanfen', 'home'),
-  tab('动态', ZvMomentsPage, 'dongtai', 'moments'),
-  tab('速配', ZvMatchesPage, 'supei', 'matches'),
-  tab('聊天', ZvChatsPage, 'liaotian', 'chats'),
-  tab('我的', ZvMinePage, 'wode', 'mine'),
-];
 
 /** The shell's selected tab. Kept for the whole process, so the shell reopens on the last tab after a sign-out. */
 export class ZvTabBarController extends ZvController {
