@@ -13,6 +13,7 @@ import { startServer } from '../server/app';
 import { momentsFeedBench } from './moments_feed_bench';
 import { homeListBench } from './home_list_bench';
 import { chatsListBench } from './chats_list_bench';
+import { chatPageBench } from './chat_page_bench';
 import { relayBench } from './relay_bench';
 import { giftAnimationBench } from './gift_animation_bench';
 import { callBench } from './call_bench';
@@ -138,6 +139,8 @@ for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(li
 for (const line of await relayBench()) console.log(line);
 for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);
 for (const line of await homeListBench(appUrl, backend.url)) console.log(line);
+// Before the chats list seeds its 5,000 conversations: the chat is then the one conversation of its two users.
+for (const line of await chatPageBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
 for (const line of await chatsListBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
 for (const line of await callBench(appUrl, backend.url)) console.log(line);
 

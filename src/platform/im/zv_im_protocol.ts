@@ -127,8 +127,8 @@ export const ZvImElemType = {
   video: 5,
 } as const;
 
-/** Message status: 2 sent, 6 revoked. */
-export const ZvImMessageStatus = { sent: 2, revoked: 6 } as const;
+/** Message status: 1 sending and 3 failed (set by the client for its own sends), 2 sent, 6 revoked. */
+export const ZvImMessageStatus = { sending: 1, sent: 2, failed: 3, revoked: 6 } as const;
 
 /** Message priority. */
 export const ZvImPriority = { default: 0, high: 1, normal: 2, low: 3 } as const;

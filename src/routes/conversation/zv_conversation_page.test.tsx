@@ -9,6 +9,7 @@ import type { ZvImDraft } from '../../platform/im/zv_im_service';
 import { ZvFakeImService } from '../../test/zv_im_testing';
 import { captureToasts, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
+import { ZvChatMessageCache } from './zv_chat_message_cache';
 import { ZvConversationPage } from './zv_conversation_page';
 import type { ZvConversationMorePageProps } from './more/zv_conversation_more_page';
 
@@ -81,7 +82,10 @@ describe('the chat page', () => {
         listener.onRecvNewMessage?.(message('5', '刚收到的消息'));
       }
     });
-    const texts = shownTexts();
+    // Only the rows near the view are drawn: read the list the page shows from.
+    const texts = ZvChatMessageCache._getInstance()
+      .get('5')
+      .map((m) => m.textElem?.text);
     expect(texts.at(-1)).toBe('刚收到的消息');
     expect(texts).not.toContain('别人的消息');
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { usePageController } from '../../common/use_page_controller';
 import { zvDefine } from '../../common/zv_define';
 import { showToast } from '../../common/zv_methods';
@@ -11,7 +11,10 @@ import { ZvChatManager } from '../../manager/zv_chat_manager';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvPages } from '../../manager/zv_pages';
 import { ZvBaseUser } from '../../models/user/zv_base_user';
-import type { ZvImConversation } from '../../platform/im/zv_im_records';
+import { ZvScrollController } from '../../common/zv_common_view_model';
+import type { ZvImConversation, ZvImMessage } from '../../platform/im/zv_im_records';
+import { ZvWindowedRows } from '../../widgets/container/zv_windowed_rows';
+import { ZvOptionsSheet } from '../../widgets/dialog/zv_options_sheet';
 import { TextUtil } from '../../utils/text_util';
 import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
 import { useOnceAfterFirstFrame } from '../common/zv_use_once';
@@ -21,7 +24,8 @@ import { ZvConversationCommonWords } from './input/zv_conversation_common_words'
 import { ZvConversationInputController } from './input/zv_conversation_input_controller';
 import { ZvConversationInputWidget } from './input/zv_conversation_input_widget';
 import { ZvConversationKeyBoardController } from './input/zv_conversation_key_board_controller';
-import { ZvConversationChatModel } from './zv_conversation_chat_model';
+import { ZvChatScrollAnchor } from './zv_chat_scroll_anchor';
+import { kMessageActionLabels, ZvConversationChatModel } from './zv_conversation_chat_model';
 import { ZvChatMessageType } from './zv_chat_message_type';
 import { ZvFraudNotice } from './zv_fraud_notice';
 
@@ -32,6 +36,33 @@ export interface ZvConversationPageProps {
 
 /** Scrolled this close to the top, the next older page loads. */
 const kLoadMoreEdge = 40;
+/** Likely height of a message row before it is measured. */
+const kRowEstimate = 60;
+
+const rowKey = (message: ZvImMessage) => message.clientID ?? message.msgID;
+
+/** The long-press menu of `message`: what the chat model allows for it, run once chosen. */
+async function showMessageMenu(chat: ZvConversationChatModel, message: ZvImMessage): Promise<void> {
+  const actions = chat.actionsFor(message);
+  const index = await ZvOptionsSheet.showAwait(actions.map((action) => kMessageActionLabels[action]));
+  if (index !== null) await chat.run(actions[index], message);
+}
+
+/**
+ * Restores the list's place after each render of the page and each change of the rows' height. It comes before
+ * the rows in the list, so its layout effect runs before theirs and they draw the window of the restored place.
+ */
+function ZvScrollKeeper({ anchor, scroll }: { anchor: ZvChatScrollAnchor; scroll: ZvScrollController }) {
+  useLayoutEffect(() => anchor.restore());
+  useEffect(() => {
+    const element = scroll.element?.firstElementChild;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => anchor.restore());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [anchor, scroll]);
+  return null;
+}
 
 /** The conversation list's open conversation; the list is the app's, never this page's. */
 function setOpenConversation(id: string | null): void {
@@ -49,9 +80,10 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [messageType] = useState(() => new ZvChatMessageType());
   const maxWidth = zvDefine.screenWidth - 132;
-  const list = useRef<HTMLDivElement>(null);
-  const pinnedToBottom = useRef(true);
-  const heightBefore = useRef(0);
+  const [scroll] = useState(() => new ZvScrollController());
+  const [anchor] = useState(() => new ZvChatScrollAnchor(() => scroll.element));
+  // One ref function for the page's life: a new one each render would leave the list detached while the layout effects run.
+  const [attachList] = useState(() => (element: HTMLDivElement | null) => scroll.attach(element));
 
   useEffect(() => {
     const manager = ZvChatManager._getInstance();
@@ -77,21 +109,10 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
     void chat.loadMore();
   });
 
-  // Newest at the bottom: stay there while it is in view; keep the place when older messages come in above.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    if (pinnedToBottom.current) element.scrollTop = element.scrollHeight;
-    else element.scrollTop += element.scrollHeight - heightBefore.current;
-    heightBefore.current = element.scrollHeight;
-  }, [chat.messages]);
-
+  // Newest at the bottom: the list stays there while it is in view, and keeps its place when older messages come in above.
   const onScroll = () => {
-    const element = list.current;
-    if (!element) return;
-    pinnedToBottom.current = element.scrollHeight - element.scrollTop - element.clientHeight < kLoadMoreEdge;
-    heightBefore.current = element.scrollHeight;
-    if (element.scrollTop < kLoadMoreEdge) void chat.loadMore();
+    anchor.capture();
+    if ((scroll.element?.scrollTop ?? 0) < kLoadMoreEdge) void chat.loadMore();
   };
 
   const onTapAvatar = () => {
@@ -110,10 +131,30 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
     <div className="zv-page-body" style={{ background: '#F0F0F0' }}>
       <ZvConversationAppBar onTapMore={onTapMore} />
       <ZvFraudNotice onReport={() => ZvJumpManager._getInstance().jumpToReport(userId)} />
-      <div ref={list} data-testid="chat-list" onScroll={onScroll} onPointerDown={() => input.closeAll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {chat.messages.map((message) => (
-          <ZvConversationMessageRow key={message.msgID} message={message} maxWidth={maxWidth} messageType={messageType} onTapPeerAvatar={onTapAvatar} />
-        ))}
+      <div
+        ref={attachList}
+        data-testid="chat-list"
+        onScroll={onScroll}
+        onPointerDown={() => input.closeAll()}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overflowAnchor: 'none' }}
+      >
+        <ZvScrollKeeper anchor={anchor} scroll={scroll} />
+        <ZvWindowedRows
+          rows={chat.messages}
+          scroll={scroll}
+          rowExtent={() => kRowEstimate}
+          rowKey={rowKey}
+          row={(message) => (
+            <ZvConversationMessageRow
+              message={message}
+              maxWidth={maxWidth}
+              messageType={messageType}
+              onTapPeerAvatar={onTapAvatar}
+              onLongPress={() => void showMessageMenu(chat, message)}
+              onResend={() => void chat.resend(message)}
+            />
+          )}
+        />
       </div>
       <ZvConversationCommonWords />
       <ZvConversationInputWidget conversation={conversation} userID={userId} />

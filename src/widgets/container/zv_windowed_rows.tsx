@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZvScrollController } from '../../common/zv_common_view_model';
 
 /** Rows drawn beyond the visible ones at each end. */
@@ -26,7 +26,8 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
   const count = tops.length - 1;
   // A new height (rows measured, added or removed) moves the window as a scroll would.
   const total = tops[count];
-  useEffect(() => {
+  // Before the paint, so a list that moved its scroll position in the same commit never shows a blank frame.
+  useLayoutEffect(() => {
     const element = scroll.element;
     if (!element) return;
     const measure = () => {

@@ -7,7 +7,9 @@ import { ImageHelper } from '../../../utils/image_helper';
 import { ZvConversionTool } from '../../../utils/zv_conversion_tool';
 import { isJsonInteger, jsonNumber } from '../../../utils/zv_json';
 import { ZvConversationDaShanTips } from './zv_conversation_dashan_tips';
-import { ZvConversationMessageFallback } from './zv_conversation_message_fallback_cell';
+import { ZvConversationMessageCalling } from './zv_conversation_message_calling_cell';
+import { ZvConversationMessageCallingCancel } from './zv_conversation_message_calling_cancel_cell';
+import { ZvConversationMessageCallingEnd } from './zv_conversation_message_calling_end_cell';
 import { ZvConversationMessageGift } from './zv_conversation_message_gift_cell';
 import { ZvConversationMessageImageVideo } from './zv_conversation_message_image_video_cell';
 import { ZvConversationMessageSound } from './zv_conversation_message_sound_cell';
@@ -19,14 +21,6 @@ export interface ZvConversationCustomMessageContainerProps {
   message: ZvImMessage;
   maxWidth: number;
 }
-
-/** What the stand-in cell shows for the call records, whose own cells come later. */
-const kPendingLabels: Readonly<Record<number, string>> = {
-  9: '[通话]',
-  10: '[通话]',
-  11: '[通话]',
-  13: '[通话]',
-};
 
 /** A payload this version cannot draw. */
 class ZvUndrawable extends Error {}
@@ -53,8 +47,6 @@ function seconds(value: unknown): number | null {
 function customCell(custom: ZvCustomMessage, { message, maxWidth }: ZvConversationCustomMessageContainerProps): ReactNode {
   const type = custom.parsedType;
   if (type === null) throw new ZvUndrawable();
-  const isSelf = message.isSelf === true;
-  const pending = () => <ZvConversationMessageFallback preview={kPendingLabels[type]} isSelf={isSelf} />;
   switch (type) {
     case 0:
     case 21:
@@ -71,11 +63,13 @@ function customCell(custom: ZvCustomMessage, { message, maxWidth }: ZvConversati
       return <ZvConversationMessageGift message={message} gift={custom.readGift()} score={custom.score} />;
     case 9:
     case 10:
-      custom.readCallSummary();
-      return pending();
+      return <ZvConversationMessageCalling message={message} model={custom.readCallSummary()} type={type} maxWidth={maxWidth} />;
     case 11:
+      text(custom.duration_text);
+      return <ZvConversationMessageCallingEnd message={message} payload={custom} />;
     case 13:
-      return pending();
+      text(custom.content);
+      return <ZvConversationMessageCallingCancel message={message} payload={custom} />;
     case 12:
       return <div style={{ height: 0 }} />;
     case 16000:

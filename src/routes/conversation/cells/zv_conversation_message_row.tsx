@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { ZvImElemType } from '../../../platform/im/zv_im_protocol';
+import { DotLoading } from 'antd-mobile';
+import { useLongPress } from '../../../common/use_long_press';
+import { ZvImElemType, ZvImMessageStatus } from '../../../platform/im/zv_im_protocol';
 import type { ZvImMessage } from '../../../platform/im/zv_im_records';
+import { ZvConversionTool } from '../../../utils/zv_conversion_tool';
 import { ZvAvatar } from '../../../widgets/common/zv_avatar';
 import type { ZvChatMessageType } from '../zv_chat_message_type';
 import { ZvConversationCustomMessageContainer } from './zv_conversation_custom_message_container';
@@ -11,9 +14,6 @@ import { ZvConversationMessageSound } from './zv_conversation_message_sound_cell
 import { ZvConversationMessageText } from './zv_conversation_message_text_cell';
 import { ZvConversationSystemTips } from './zv_conversation_system_tips';
 
-/** IM status of a revoked message. */
-const kStatusRevoked = 6;
-
 export interface ZvConversationMessageRowProps {
   message: ZvImMessage;
   maxWidth: number;
@@ -22,6 +22,26 @@ export interface ZvConversationMessageRowProps {
   standardRow?: boolean;
   /** The avatar beside a received message was tapped. */
   onTapPeerAvatar: () => void;
+  /** The message was long-pressed: its menu. */
+  onLongPress?: () => void;
+  /** The failed mark beside an own message was tapped. */
+  onResend?: () => void;
+}
+
+/** Beside an own message: dots while it is sent, a red mark that sends it again once it failed. */
+function sendState(status: number, onResend: (() => void) | undefined): ReactNode {
+  if (status === ZvImMessageStatus.sending) return <DotLoading data-testid="chat-sending" color="#999999" style={{ alignSelf: 'center', fontSize: 14 }} />;
+  if (status !== ZvImMessageStatus.failed) return null;
+  return (
+    <button
+      type="button"
+      aria-label="重新发送"
+      onClick={onResend}
+      style={{ alignSelf: 'center', width: 18, height: 18, padding: 0, border: 'none', borderRadius: 9, background: '#FF584C', color: '#FFFFFF', fontSize: 12, lineHeight: '18px', flexShrink: 0 }}
+    >
+      !
+    </button>
+  );
 }
 
 function content({ message, maxWidth, messageType }: ZvConversationMessageRowProps): ReactNode {
@@ -46,12 +66,25 @@ function content({ message, maxWidth, messageType }: ZvConversationMessageRowPro
   }
 }
 
+/** A gift answers a long press itself, with its animation, and has no menu. */
+function isGift(message: ZvImMessage): boolean {
+  if (message.elemType !== ZvImElemType.custom) return false;
+  try {
+    return ZvConversionTool.decodeJsonToMessageModel(message.customElem?.data ?? '').parsedType === 8;
+  } catch {
+    return false;
+  }
+}
+
 const centred = (child: ReactNode) => <div style={{ textAlign: 'center', color: '#999999', fontSize: 12, padding: '6px 0' }}>{child}</div>;
 
 /** One message of the chat: a chat row with the sender's avatar, or the whole-row cell of a notice. */
 export function ZvConversationMessageRow(props: ZvConversationMessageRowProps) {
-  const { message, messageType, standardRow = false, onTapPeerAvatar } = props;
-  if (message.status === kStatusRevoked) return centred(message.isSelf ? '你撤回了一条消息' : '对方撤回了一条消息');
+  const { message, messageType, standardRow = false, onTapPeerAvatar, onLongPress, onResend } = props;
+  const press = useLongPress(() => {
+    if (!isGift(message)) onLongPress?.();
+  });
+  if (message.status === ZvImMessageStatus.revoked) return centred(message.isSelf ? '你撤回了一条消息' : '对方撤回了一条消息');
   if (!standardRow && !messageType.isChatType(message)) return <div style={{ padding: '0 16px' }}>{content(props)}</div>;
   const isSelf = message.isSelf === true;
   return (
@@ -60,7 +93,10 @@ export function ZvConversationMessageRow(props: ZvConversationMessageRowProps) {
       style={{ display: 'flex', flexDirection: isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start', gap: 10, padding: '8px 16px' }}
     >
       {ZvAvatar(40, message.faceUrl, { radius: 20, onTap: isSelf ? undefined : onTapPeerAvatar })}
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: isSelf ? 'flex-end' : 'flex-start', minWidth: 0 }}>{content(props)}</div>
+      <div {...press} style={{ display: 'flex', flexDirection: 'column', alignItems: isSelf ? 'flex-end' : 'flex-start', minWidth: 0 }}>
+        {content(props)}
+      </div>
+      {isSelf && sendState(message.status, onResend)}
     </div>
   );
 }

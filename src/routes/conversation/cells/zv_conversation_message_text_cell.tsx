@@ -1,4 +1,5 @@
 import type { ZvImMessage } from '../../../platform/im/zv_im_records';
+import { chatBubbleStyle } from './zv_chat_bubble_style';
 import { ZvConversationMessageScoreContainer } from './zv_conversation_message_score_container';
 
 export interface ZvConversationMessageTextProps {
@@ -14,20 +15,7 @@ export function ZvConversationMessageText({ text, message, maxWidth }: ZvConvers
     <ZvConversationMessageScoreContainer isSelf={isSelf} message={message}>
       <div
         className="zv-chat-text"
-        style={{
-          background: isSelf ? '#E8E8E8' : '#FFFFFF',
-          borderRadius: 10,
-          padding: '9px 12px',
-          minWidth: 40,
-          maxWidth,
-          boxSizing: 'border-box',
-          color: '#333333',
-          fontSize: 15,
-          lineHeight: '21px',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          textAlign: text.trim().length > 4 ? 'left' : 'center',
-        }}
+        style={{ ...chatBubbleStyle(isSelf, maxWidth), whiteSpace: 'pre-wrap', textAlign: text.trim().length > 4 ? 'left' : 'center' }}
       >
         {text}
       </div>
