@@ -27,7 +27,7 @@ async function openChat(session: Session, peerName: string) {
 const chatTexts = (page: Page) => page.getByTestId('chat-list').locator('.zv-chat-text').allTextContents();
 
 describe('the chat input', () => {
-  it('sends an emoji, a common phrase and a held voice clip that the other side receives and plays', async () => {
+  it('sends an emoji, a common phrase and a held voice clip that the other side receives and plays; a clip slid past the cancel line is dropped', async () => {
     const [a, b] = await Promise.all([signInAtStandIn(kPhoneA), signInAtStandIn(kPhoneB)]);
     for (const user of [a, b]) await fetch(backendUrl('/admin/balance'), { method: 'POST', body: new URLSearchParams({ user_id: user.id, volley: '1000' }) });
     // A conversation on both sides to open the chats from.
@@ -103,6 +103,20 @@ describe('the chat input', () => {
     await receiver.page.waitForTimeout(800);
     expect(await cell.getByTestId('voice-playing').count()).toBe(1);
     await cell.getByTestId('voice-still').waitFor({ timeout: 5_000 });
+
+    // Slid up past the cancel line, the prompt says so and the release sends nothing.
+    const sliding = await fingerDown(page, box.x + box.width / 2, box.y + box.height / 2);
+    await overlay.waitFor();
+    await page.waitForTimeout(1200);
+    await sliding.moveTo(box.y - 150);
+    expect(await overlay.textContent()).toBe('松开取消');
+    await sliding.moveTo(box.y + box.height / 2);
+    expect(await overlay.textContent()).toBe('手指上滑，取消发送');
+    await sliding.moveTo(box.y - 150);
+    await sliding.lift();
+    await overlay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    expect(uploads.length).toBe(1);
 
     await sender.context.close();
     await receiver.context.close();
