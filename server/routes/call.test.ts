@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { imClient, type ImTestClient } from '../im/im_testing';
 import { startTestServer, type TestServer } from '../testing';
-import { CALL_MINUTE_MS } from './call';
+import { CALL_MINUTE_MS, LOW_BALANCE_NOTICE_MS } from './call';
 
 // User 1 (man) calls user 2 (woman): she sets the price, he pays it.
 let server: TestServer;
@@ -78,7 +78,7 @@ describe('call orders', () => {
     expect(await history(b, '1')).toEqual(customs(a));
   });
 
-  it('bills each minute, warns both sides when less than a minute is left and ends the call at 0', async () => {
+  it('bills each minute, warns both sides 15 s before a minute that cannot be paid and ends the call then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await setCoins(1, 50);
     const { data } = await order(1);
@@ -89,8 +89,13 @@ describe('call orders', () => {
     expect(await check()).toBe(200);
     await vi.advanceTimersByTimeAsync(CALL_MINUTE_MS);
     expect((await balances(man)).volley).toBe(10);
+    // The notice comes as long before the unpaid minute as the app counts down.
+    await vi.advanceTimersByTimeAsync(CALL_MINUTE_MS - LOW_BALANCE_NOTICE_MS - 1);
+    expect([customs(a), customs(b)]).toEqual([[], []]);
+    await vi.advanceTimersByTimeAsync(1);
     for (const side of [a, b]) await vi.waitFor(() => expect(customs(side)).toEqual([{ type: 12 }]));
-    await vi.advanceTimersByTimeAsync(CALL_MINUTE_MS);
+    expect(await check()).toBe(200);
+    await vi.advanceTimersByTimeAsync(LOW_BALANCE_NOTICE_MS);
     expect((await balances(man)).volley).toBe(10);
     expect(await check()).toBe(201);
     await vi.waitFor(() => expect(customs(a).map((c) => c.type)).toEqual([12, 11]));

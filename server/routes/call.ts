@@ -24,6 +24,8 @@ CREATE TABLE call_orders (
 
 /** A billed minute, in ms, unless the server is started with a shorter one. */
 export const CALL_MINUTE_MS = 60_000;
+/** The app counts down this long from the low-balance notice to the end of the call. */
+export const LOW_BALANCE_NOTICE_MS = 15_000;
 
 interface OrderRow {
   orderid: string;
@@ -73,9 +75,11 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     end: ctx.db.prepare<[string, number, string]>("UPDATE call_orders SET state = ?, ended_at = ? WHERE orderid = ? AND state IN ('created', 'billing')"),
   };
   const timers = new Map<string, NodeJS.Timeout>();
+  const notices = new Map<string, NodeJS.Timeout>();
   app.addHook('onClose', async () => {
-    for (const timer of timers.values()) clearTimeout(timer);
+    for (const timer of [...timers.values(), ...notices.values()]) clearTimeout(timer);
     timers.clear();
+    notices.clear();
   });
 
   const earnerOf = (order: OrderRow) => (order.payer === order.caller ? order.callee : order.caller);
@@ -97,9 +101,10 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   /** Ends a created or billed order and leaves its records in the pair's chat. */
   const finish = (orderid: string): void => {
-    const timer = timers.get(orderid);
-    if (timer) clearTimeout(timer);
-    timers.delete(orderid);
+    for (const pending of [timers, notices]) {
+      clearTimeout(pending.get(orderid));
+      pending.delete(orderid);
+    }
     const now = nowSeconds(ctx);
     if (q.end.run('ended', now, orderid).changes === 0) return;
     const order = q.get.get(orderid)!;
@@ -119,7 +124,19 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
     });
   };
 
-  /** Takes one minute from the payer; ends the call when it cannot be paid, warns both when less than a minute is left. */
+  /** Tells both parties, while the call runs, that the next minute cannot be paid. */
+  const warn = (orderid: string): void => {
+    notices.delete(orderid);
+    const order = q.get.get(orderid);
+    if (!order || order.state !== 'billing') return;
+    send(earnerOf(order), order.payer, { type: 12 }, true);
+    send(order.payer, earnerOf(order), { type: 12 }, true);
+  };
+
+  /**
+   * Takes one minute from the payer; ends the call when it cannot be paid. When less than a minute is
+   * left, both hear of it as long before the next minute as the app's countdown runs.
+   */
   const bill = (orderid: string): void => {
     timers.delete(orderid);
     const order = q.get.get(orderid);
@@ -140,8 +157,7 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
       }
       q.minute.run(orderid);
       if (ledger.balance(order.payer, 'coin') < order.price) {
-        send(earnerOf(order), order.payer, { type: 12 }, true);
-        send(order.payer, earnerOf(order), { type: 12 }, true);
+        notices.set(orderid, setTimeout(() => warn(orderid), Math.max(0, ctx.callMinuteMs - LOW_BALANCE_NOTICE_MS)));
       }
     } else {
       q.minute.run(orderid);
