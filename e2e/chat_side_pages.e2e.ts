@@ -28,7 +28,7 @@ const switchOf = (page: Page, name: string) => page.getByRole('switch', { name }
 const back = (page: Page) => page.locator('.zv-app-bar').last().getByRole('button', { name: '返回' }).first().click();
 
 describe('the chat’s side pages', () => {
-  it('a block made on the chat settings stops the peer’s messages until it is lifted; a pin shows in the chats tab', async () => {
+  it('a block made on the chat settings stops the peer’s messages until it is lifted; a pin shows in the chats tab; a cleared history keeps the conversation', async () => {
     const her = await signInAtStandIn('13800000014');
     const him = await signInAtStandIn('13800000021');
     expect((await sendAs(him.id, her.id, '侧页测试的问候')).code).toBe(200);
@@ -61,10 +61,22 @@ describe('the chat’s side pages', () => {
     const chat = a.page.getByTestId('chat-list');
     await chat.getByText('解除拉黑后的消息').waitFor();
     await expect(chat.getByText('拉黑后发的消息', { exact: true }).count()).resolves.toBe(0);
+
+    // Clearing the history empties the chat but keeps the conversation listed.
+    await a.page.getByRole('button', { name: '更多' }).click();
+    // The settings page left a moment ago has slid out.
+    await expect.poll(() => a.page.getByTestId('zv-more-header').count()).toBe(1);
+    const name = ((await a.page.getByTestId('zv-more-header').textContent()) ?? '').trim();
+    await a.page.getByText('清空聊天记录').click();
+    await a.page.getByText('确定要删除和Ta的聊天记录吗？', { exact: false }).waitFor();
+    await a.page.getByText('确定', { exact: true }).click();
+    await a.page.getByText('已清空').waitFor();
     await back(a.page);
-    const row = conversationRow(a.page, '解除拉黑后的消息');
+    await expect.poll(() => chat.locator('.zv-chat-text').count()).toBe(0);
+    await back(a.page);
+    const row = a.page.locator('[data-testid="zv-conversation-row"]').filter({ hasText: name });
     await row.waitFor();
-    await expect.poll(() => row.getByText('解除拉黑后的消息').evaluate((e) => getComputedStyle(e.closest('[role="button"]')!).backgroundColor)).toBe('rgb(245, 245, 245)');
+    await expect.poll(() => row.getByText(name).evaluate((e) => getComputedStyle(e.closest('[role="button"]')!).backgroundColor)).toBe('rgb(245, 245, 245)');
     await screenshot(a.page, 'chats-pinned-from-settings');
     await a.context.close();
     await b.context.close();
