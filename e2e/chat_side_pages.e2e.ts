@@ -95,4 +95,25 @@ describe('the chat’s side pages', () => {
     await screenshot(page, 'service-chat-reply');
     await context.close();
   });
+
+  it('a phrase of her own is added from the chat’s phrases button and deleted again', async () => {
+    const her = await signInAtStandIn('13800000014');
+    const him = await signInAtStandIn('13800000021');
+    expect((await sendAs(him.id, her.id, '常用语测试的消息')).code).toBe(200);
+    const { page, context } = await openSignedIn(her);
+    await openChat(page, '常用语测试的消息');
+    await page.getByRole('button', { name: '常用语' }).click();
+    await page.getByText('添加', { exact: true }).click();
+    await page.getByText('自定义常用语').waitFor();
+    await page.getByPlaceholder('输入常用语内容').fill('  周末一起去看电影吧  ');
+    await page.getByText('确定', { exact: true }).click();
+    const mine = page.getByTestId('zv-word-row').filter({ hasText: '周末一起去看电影吧' });
+    await mine.waitFor();
+    await expect(mine.textContent()).resolves.toBe('周末一起去看电影吧删除');
+    await screenshot(page, 'phrases-own-added');
+    await mine.getByRole('button', { name: '删除' }).click();
+    await mine.waitFor({ state: 'detached' });
+    await expect(page.getByTestId('zv-word-row').count()).resolves.toBeGreaterThan(0);
+    await context.close();
+  });
 });
