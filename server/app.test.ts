@@ -8,7 +8,7 @@ import { openDb } from './db';
 import { serverModules } from './routes';
 import { DISCOVERY_EXTRA_USERS } from './routes/discovery';
 import { SEED_USER_COUNT } from './seed';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from './test_support/test_server';
 
 let server: TestServer;
 beforeAll(async () => {

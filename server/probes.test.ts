@@ -10,7 +10,7 @@ import { PASSWORD_FIRST_WAIT_MS, PASSWORD_FREE_PER_ACCOUNT, PASSWORD_FREE_PER_CL
 import { ANONYMOUS_UPLOADS_PER_HOUR, UPLOAD_FILE_BYTES } from './routes/tool';
 import { seedPhone } from './seed';
 import { SMS_PER_CLIENT, SMS_PER_PHONE, SMS_RESEND_MS } from './sms';
-import { startTestServer, type TestServer } from './testing';
+import { startTestServer, type TestServer } from './test_support/test_server';
 
 type Reply = Record<string, unknown> & { code: number; msg: string };
 

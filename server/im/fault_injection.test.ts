@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { seededRandom } from '../seed';
-import { startTestServer, type TestServer } from '../testing';
-import { imClient, type ImTestClient } from './im_testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { imClient, type ImTestClient } from '../test_support/im_testing';
 
 let server: TestServer;
 let clients: ImTestClient[] = [];

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvImCode } from '../../src/platform/im/zv_im_protocol';
 import { startServer } from '../app';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 import { CUSTOMER_SERVICE_ID } from './schema';
 import { SERVICE_AUTO_REPLY, SERVICE_REPLY_DELAY_MS } from './messaging';
-import { adminForm, imClient, sendCustom, sendText, withDb, type ImTestClient } from './im_testing';
+import { adminForm, imClient, sendCustom, sendText, withDb, type ImTestClient } from '../test_support/im_testing';
 import { readOutgoing } from './messaging';
 
 let server: TestServer;

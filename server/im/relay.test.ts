@@ -9,7 +9,7 @@ import { ZvImCode } from '../../src/platform/im/zv_im_protocol';
 import { ZvLocalImService } from '../../src/platform/im/zv_local_im_service';
 import type { ZvImSessionListener } from '../../src/platform/im/zv_im_service';
 import { startServer } from '../app';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 const APP_ID = 1400000000;
 let server: TestServer;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvImCode } from '../../src/platform/im/zv_im_protocol';
-import { startTestServer, type TestServer } from '../testing';
-import { adminForm, imClient, type ImTestClient } from './im_testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { adminForm, imClient, type ImTestClient } from '../test_support/im_testing';
 
 let server: TestServer;
 const clients: ImTestClient[] = [];

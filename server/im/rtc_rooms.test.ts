@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ZvImCode, ZvImEvent, ZvImOp } from '../../src/platform/im/zv_im_protocol';
-import { startTestServer, type TestServer } from '../testing';
-import { adminForm, imClient, type ImTestClient } from './im_testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
+import { adminForm, imClient, type ImTestClient } from '../test_support/im_testing';
 
 // Users 1 and 2 are the parties of the orders; user 3 is an outsider.
 let server: TestServer;

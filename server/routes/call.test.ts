@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { imClient, type ImTestClient } from '../im/im_testing';
-import { startTestServer, type TestServer } from '../testing';
+import { imClient, type ImTestClient } from '../test_support/im_testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 import { CALL_MINUTE_MS, LOW_BALANCE_NOTICE_MS } from './call';
 
 // User 1 (man) calls user 2 (woman): she sets the price, he pays it.

@@ -3,7 +3,7 @@ import { ZvHomeUser } from '../../src/models/user/zv_home_user';
 import { ZvPhotoModel } from '../../src/models/zv_photo_model';
 import { ZvMomentModel } from '../../src/routes/tab_moments/model/zv_moment_model';
 import { parseJson, type JsonObject } from '../../src/utils/zv_json';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 let me: string;

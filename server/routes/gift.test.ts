@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeSvga } from '../../scripts/svga_movie';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 

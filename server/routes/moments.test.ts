@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { ZvMomentModel } from '../../src/routes/tab_moments/model/zv_moment_model';
 import { parseJson, type JsonObject } from '../../src/utils/zv_json';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 import { MOMENT_PRICE } from './moments';
 
 let server: TestServer;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { imClient, type ImTestClient } from '../im/im_testing';
+import { imClient, type ImTestClient } from '../test_support/im_testing';
 
 const sendToGroup = (from: ImTestClient, groupID: string, data: unknown) =>
   from.service.sendMessage(from.service.createCustomMessage(JSON.stringify(data)).data!, { receiver: '', groupID });
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 let token1: string;

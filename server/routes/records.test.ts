@@ -10,7 +10,7 @@ import { ZvPushModel } from '../../src/models/zv_push_model';
 import { ZvTagModel } from '../../src/models/zv_tag_model';
 import { ZvWordModel } from '../../src/models/zv_word_model';
 import { parseJson, type JsonObject } from '../../src/utils/zv_json';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 let token: string;

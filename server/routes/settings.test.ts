@@ -5,7 +5,7 @@ import { ZvReportTypeModel } from '../../src/routes/common/report/model/zv_repor
 import { ZvInviteLevelModel } from '../../src/routes/tab_mine/invite/model/zv_invite_level_model';
 import { ZvInviteModel } from '../../src/routes/tab_mine/invite/model/zv_invite_model';
 import { parseJson, type JsonObject } from '../../src/utils/zv_json';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 beforeAll(async () => {

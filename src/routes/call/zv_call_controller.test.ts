@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The stand-in's relay runs in this process, so that fake timers also drive the invitation time-out.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { imClient, type ImTestClient } from '../../../server/im/im_testing';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { imClient, type ImTestClient } from '../../../server/test_support/im_testing';
+import { startTestServer, type TestServer } from '../../../server/test_support/test_server';
 import { parseJson } from '../../utils/zv_json';
 import { ZvSignalMessage } from '../../models/chat_message/zv_signal_message';
 import { kCloseDelayMs, type ZvCallStatus } from './zv_call_controller';

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type RunningServer, type StartOptions } from './app';
+import { startServer, type RunningServer, type StartOptions } from '../app';
 
 export interface TestServer extends RunningServer {
   dataDir: string;

@@ -5,7 +5,7 @@ import type { ZvWebSocketLike } from '../../src/platform/im/zv_im_connection';
 import type { ZvImConversation, ZvImMessage } from '../../src/platform/im/zv_im_records';
 import { ZvLocalImService } from '../../src/platform/im/zv_local_im_service';
 import { IM_APP_ID } from '../app';
-import type { TestServer } from '../testing';
+import type { TestServer } from './test_server';
 
 export const relayUrl = (base: string) => `${base.replace('http', 'ws')}/im`;
 
