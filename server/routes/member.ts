@@ -49,9 +49,9 @@ export function routes(app: FastifyInstance, ctx: ServerContext): void {
 
   endpoint(app, ctx, '/api/member/occupation', () => ok({ data: occupations.all() }));
 
-  // Read before sign-in too: the version check runs at start.
+  // Read before sign-in too: the version check runs at start. timer_switch 1 has the caller check the call order every minute.
   publicEndpoint(app, ctx, '/api/member/config', () =>
-    ok({ data: { anzhuourl: '', anzhuonum: '1.0.0', version_note: '', adsw: '0', timer_switch: 0 } }),
+    ok({ data: { anzhuourl: '', anzhuonum: '1.0.0', version_note: '', adsw: '0', timer_switch: 1 } }),
   );
 
   endpoint(app, ctx, '/api/task/lists', () => {
