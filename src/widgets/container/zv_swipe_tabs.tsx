@@ -38,7 +38,7 @@ export function ZvSwipeTabs({ titles, index, onIndex, children }: ZvSwipeTabsPro
           ))}
         </Tabs>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }} {...swipe}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }} {...swipe} data-testid="zv-swipe-tab-view">
         {children}
       </div>
     </>

@@ -51,7 +51,7 @@ describe('earnings bill page', () => {
     backend.answer('/api/user/incomeLists', rows(0, 0));
     render(<ZvIncomeListPage />);
     await settle();
-    const view = screen.getByTestId('zv-bill-tab-view');
+    const view = screen.getByTestId('zv-swipe-tab-view');
     view.setPointerCapture = () => {};
     const swipe = (from: number, to: number) => {
       fireEvent.pointerDown(view, { pointerId: 1, clientX: from, clientY: 300 });

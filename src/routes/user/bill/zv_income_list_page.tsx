@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import { useFindController, usePageController } from '../../../common/use_page_controller';
-import { usePointerGesture } from '../../../common/use_pointer_gesture';
-import { kPointerSlop } from '../../../common/zv_pointer_gesture';
 import { definePage } from '../../../common/zv_page';
 import { ZvUserController } from '../../../manager/zv_user_controller';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
-import { ZvTabIndicator } from '../../../widgets/common/zv_tab_indicator';
 import { ZvKeepAliveContainer } from '../../../widgets/container/zv_keep_alive_container';
+import { ZvSwipeTabs } from '../../../widgets/container/zv_swipe_tabs';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 import { ZvIncomeListView } from './zv_income_list_view';
 import { kControllerTagIn, kControllerTagOut, ZvIncomeViewModel } from './zv_income_view_model';
@@ -16,9 +13,6 @@ const kTabs = [
   { title: '收入', tag: kControllerTagIn, type: 0, emptyTips: '还没有收入哦' },
   { title: '支出', tag: kControllerTagOut, type: 1, emptyTips: '还没有支出哦' },
 ] as const;
-
-/** A horizontal swipe of this length changes the tab. */
-const kSwipeDistance = 60;
 
 /** One tab: the list of the view-model registered under its tag. */
 export function ZvIncomeListContainer({ tag, emptyTips, active }: { tag: string; emptyTips: string; active: boolean }) {
@@ -40,35 +34,14 @@ export const ZvIncomeListPage = definePage('ZvIncomeListPage', function ZvIncome
     void ZvUserController.to.requestUserScore();
   });
   const [index, setIndex] = useState(0);
-  const swipe = usePointerGesture({
-    slop: kPointerSlop,
-    axis: 'x',
-    onEnd: (g, cancelled) => {
-      if (!cancelled && Math.abs(g.delta.x) >= kSwipeDistance) setIndex(g.delta.x < 0 ? 1 : 0);
-    },
-  });
   return (
     <div className="zv-page-body" style={{ background: '#F5F5F5' }}>
       <ZvAppBar title="清单" />
-      <div style={{ height: 44, background: '#FFFFFF' }}>
-        <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => setIndex(Number(key))}>
-          {kTabs.map((tab, i) => (
-            <Tabs.Tab
-              key={String(i)}
-              title={<span style={i === index ? { color: '#333333', fontWeight: 500 } : { color: '#898989' }}>{tab.title}</span>}
-            />
-          ))}
-        </Tabs>
-      </div>
-      <div
-        style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
-        {...swipe}
-        data-testid="zv-bill-tab-view"
-      >
+      <ZvSwipeTabs titles={kTabs.map((tab) => tab.title)} index={index} onIndex={setIndex}>
         {kTabs.map((tab, i) => (
           <ZvIncomeListContainer key={tab.tag} tag={tab.tag} emptyTips={tab.emptyTips} active={i === index} />
         ))}
-      </div>
+      </ZvSwipeTabs>
     </div>
   );
 });
