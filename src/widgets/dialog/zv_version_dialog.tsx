@@ -7,7 +7,7 @@ import { ZvAppPermission, ZvPermissionController } from '../../manager/zv_permis
 import { ZvAppToNative } from '../../plugins/zv_app_to_native';
 import { ZvCallController } from '../../routes/call/zv_call_controller';
 import { ZvConversionTool } from '../../utils/zv_conversion_tool';
-import { isJsonInteger, isJsonObject, jsonNumber, jsonText } from '../../utils/zv_json';
+import { isJsonInteger, isJsonObject, jsonNumber, jsonText, shownText } from '../../utils/zv_json';
 import { ZvCommonBorderButton } from '../common/zv_common_border_button';
 import { ZvBaseDialog } from './zv_base_dialog';
 import { useDialogRoute } from './zv_dialog_route';
@@ -164,7 +164,7 @@ export const ZvVersionDialog = {
       if (data.anzhuourl === undefined || data.anzhuourl === null || data.anzhuonum === undefined || data.anzhuonum === null) return;
       const packageUrl = jsonText(data.anzhuourl);
       const latestVersion = jsonText(data.anzhuonum);
-      const versionNote = data.version_note === undefined || data.version_note === null ? '' : jsonText(data.version_note);
+      const versionNote = shownText(data.version_note);
       const isForced = data.adsw !== undefined && data.adsw !== null && jsonText(data.adsw) === '1';
       if (!isJsonInteger(data.timer_switch)) return;
       ZvCallController.to.timerSwitch = jsonNumber(data.timer_switch)!;

@@ -8,7 +8,7 @@ import { ZvNetworking, type ZvParameters } from '../../../manager/network/zv_net
 import type { NetworkResponse } from '../../../manager/network/zv_network_response';
 import { ZvAgreementController } from '../../../manager/zv_agreement_controller';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
-import { isJsonObject, jsonText } from '../../../utils/zv_json';
+import { isJsonObject, shownText } from '../../../utils/zv_json';
 import { ZvAlertMessage } from '../../../widgets/dialog/zv_alert_message';
 import { ZvCountdownButtonController } from '../../../widgets/common/zv_countdown_button_controller';
 import { ZvRegisterController } from '../register/zv_register_controller';
@@ -161,6 +161,6 @@ export class ZvLoginController extends ZvController {
 /** Completes a sign-in from the `result` map of a 200 answer. */
 function signIn(response: NetworkResponse): boolean {
   const result = isJsonObject(response.result) ? response.result : {};
-  const text = (key: string) => (result[key] === undefined || result[key] === null ? '' : jsonText(result[key]));
+  const text = (key: string) => shownText(result[key]);
   return completeSignIn({ sex: text('sex'), tencentId: text('tencentId'), token: text('token'), id: text('id') });
 }

@@ -2,15 +2,13 @@ import { Fragment } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { usePageController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
-import { jsonText } from '../../../utils/zv_json';
+import { shownText } from '../../../utils/zv_json';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvAvatar } from '../../../widgets/common/zv_avatar';
 import { commonDivider } from '../../../widgets/container/zv_common_divider';
 import { ZvEmptyContainer } from '../../../widgets/container/zv_empty_container';
 import { ZvBlacklistController } from './zv_blacklist_controller';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : jsonText(value));
 
 /** The blocked users; each can be unblocked at once. */
 export const ZvBlacklistPage = definePage('ZvBlacklistPage', function ZvBlacklistPage() {
@@ -26,11 +24,11 @@ export const ZvBlacklistPage = definePage('ZvBlacklistPage', function ZvBlacklis
             {ZvEmptyContainer(
               <div>
                 {(list ?? []).map((row, i) => (
-                  <Fragment key={`${text(row.user_id)}-${i}`}>
+                  <Fragment key={`${shownText(row.user_id)}-${i}`}>
                     {i > 0 && commonDivider()}
                     <div style={{ height: 64, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 10 }} data-testid="zv-blacklist-row">
                       {ZvAvatar(44, typeof row.user_head === 'string' ? row.user_head : null)}
-                      <span style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: 15 }}>{text(row.user_name)}</span>
+                      <span style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: 15 }}>{shownText(row.user_name)}</span>
                       <button
                         type="button"
                         onClick={() => void controller.unblock(row.user_id)}
