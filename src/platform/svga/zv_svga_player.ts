@@ -1,8 +1,8 @@
 import type { Parser } from 'svga';
 
-/** One playback on a canvas; `stop` ends it early and frees the player. */
+/** One playback on a canvas; `stop` ends it early (a loop only so) and frees the player. */
 export interface ZvSVGAPlayback {
-  /** Settles when the movie played to its end (or was stopped); rejects when it could not be decoded. */
+  /** Settles when the movie played to its end (a loop: when stopped); rejects when it could not be decoded. */
   readonly done: Promise<void>;
   stop(): void;
 }
@@ -16,6 +16,7 @@ export interface ZvSVGAProgress {
 }
 
 let parser: Promise<Parser> | null = null;
+let lastDecode: Promise<unknown> = Promise.resolve();
 
 /** The player library, fetched at the first animation; its parser decodes in a worker. */
 async function loadParser(): Promise<Parser> {
@@ -24,21 +25,39 @@ async function loadParser(): Promise<Parser> {
 }
 
 /**
- * Decodes an SVGA 2.x file and plays it once on `canvas`; the canvas takes the movie's size, so a CSS
- * fit scales it. `onFrame` hears of every painted frame.
+ * Decodes the file at `address`. The parser's worker answers whichever load asked last, so a load made
+ * while another runs would leave the earlier one unanswered: loads take turns.
  */
-export function playSVGAOnce(canvas: HTMLCanvasElement, file: Blob, onFrame?: (progress: ZvSVGAProgress) => void): ZvSVGAPlayback {
+function decode(address: string) {
+  parser ??= loadParser().catch((error: unknown) => {
+    parser = null;
+    throw error;
+  });
+  const shared = parser;
+  const video = lastDecode.then(async () => (await shared).load(address));
+  lastDecode = video.catch(() => {});
+  return video;
+}
+
+export interface ZvSVGAPlayOptions {
+  /** Starts again from the first frame at the end, until stopped. */
+  loop?: boolean;
+  /** Hears of every painted frame. */
+  onFrame?: (progress: ZvSVGAProgress) => void;
+}
+
+/**
+ * Decodes an SVGA 2.x file and plays it on `canvas`, once or in a loop; the canvas takes the movie's
+ * size, so a CSS fit scales it.
+ */
+export function playSVGA(canvas: HTMLCanvasElement, file: Blob, { loop = false, onFrame }: ZvSVGAPlayOptions = {}): ZvSVGAPlayback {
   let stopped = false;
   let release = () => {};
   const done = (async () => {
-    parser ??= loadParser().catch((error: unknown) => {
-      parser = null;
-      throw error;
-    });
     const address = URL.createObjectURL(file);
     let video;
     try {
-      video = await (await parser).load(address);
+      video = await decode(address);
     } finally {
       URL.revokeObjectURL(address);
     }
@@ -46,7 +65,7 @@ export function playSVGAOnce(canvas: HTMLCanvasElement, file: Blob, onFrame?: (p
     const { Player } = await import('svga');
     canvas.width = video.size.width;
     canvas.height = video.size.height;
-    const player = new Player({ container: canvas, loop: 1 });
+    const player = new Player({ container: canvas, loop: loop ? 0 : 1 });
     release = () => player.destroy();
     await player.mount(video);
     if (stopped) return;

@@ -10,7 +10,7 @@ import { kTagGiftAnimation, ZvGiftAnimationController } from './zv_gift_animatio
 
 const players = vi.hoisted(() => ({ started: [] as { file: Blob; finish: (error?: Error) => void; stopped: boolean }[] }));
 vi.mock('../../platform/svga/zv_svga_player', () => ({
-  playSVGAOnce: (_canvas: HTMLCanvasElement, file: Blob) => {
+  playSVGA: (_canvas: HTMLCanvasElement, file: Blob) => {
     let finish!: (error?: Error) => void;
     const done = new Promise<void>((resolve, reject) => {
       finish = (error) => (error ? reject(error) : resolve());
