@@ -146,7 +146,10 @@ describe('verification and profile', () => {
     const voice = route(page, 'ZvAuthVoicePage');
     await voice.getByTestId('zv-voice-text').filter({ hasText: /\S/ }).waitFor();
     await voice.getByLabel('开始录音').click();
-    await voice.getByTestId('zv-voice-wave').first().waitFor();
+    // The wave plays on past its last frame while the recording runs.
+    const wave = voice.getByTestId('zv-voice-wave').first().locator('canvas');
+    const framesPastEnd = async () => Number(await wave.getAttribute('data-frames-drawn')) - Number(await wave.getAttribute('data-frames'));
+    await expect.poll(framesPastEnd, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(1500);
     await screenshot(page, 'auth-voice-recording');
     await voice.getByLabel('停止录音').click();

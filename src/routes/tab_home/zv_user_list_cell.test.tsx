@@ -56,6 +56,20 @@ describe('what a row shows', () => {
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByTestId('zv-voice-chip') !== null).toBe(chip);
   });
+
+  it('the chip shows the wave only while its own voice plays', () => {
+    render(<ZvUserListCell user={user('"voice":"http://x/v.wav","voice_time":5')} showRegisterTime={false} />);
+    const audio = ZvAudioController.to;
+    const wavesWhile = (isPlaying: boolean, voice: string) => {
+      act(() => {
+        audio.isPlaying = isPlaying;
+        audio.currentVoice = voice;
+        audio.update();
+      });
+      return screen.queryAllByTestId('zv-voice-wave').length;
+    };
+    expect([wavesWhile(true, 'http://x/other.wav'), wavesWhile(true, 'http://x/v.wav'), wavesWhile(false, 'http://x/v.wav')]).toEqual([0, 1, 0]);
+  });
 });
 
 describe('taps', () => {

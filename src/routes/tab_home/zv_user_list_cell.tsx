@@ -1,4 +1,3 @@
-import './zv_user_list_cell.css';
 import type { CSSProperties } from 'react';
 import { KQColors } from '../../common/kq_colors';
 import { useFindController } from '../../common/use_page_controller';
@@ -9,6 +8,7 @@ import type { ZvHomeUser } from '../../models/user/zv_home_user';
 import { ImageHelper } from '../../utils/image_helper';
 import { TextUtil } from '../../utils/text_util';
 import { jsonEquals } from '../../utils/zv_json';
+import { ZvVoiceWave } from '../../widgets/animation/zv_voice_wave';
 import { ZvAvatar } from '../../widgets/common/zv_avatar';
 import { ZvCommonDot } from '../../widgets/common/zv_common_dot';
 import { ZvLabelsHomeList } from '../../widgets/common/zv_labels_list';
@@ -51,9 +51,7 @@ function VoiceChip({ user }: { user: ZvHomeUser }) {
       }}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 4, height: 22, padding: '0 8px', border: '1px solid #F2351F', borderRadius: 11, background: '#FFFFFF', color: '#F2351F', fontSize: 12 }}
     >
-      <span className={playing ? 'zv-voice-playing' : undefined} style={{ display: 'inline-flex' }}>
-        {ImageHelper.asset('assets/images/image_audio_play_placeholder.png', { width: 16, height: 16 })}
-      </span>
+      {playing ? <ZvVoiceWave width={24} height={16} /> : ImageHelper.asset('assets/images/image_audio_play_placeholder.png', { width: 16, height: 16 })}
       {user.voice_time ?? 0}
     </button>
   );

@@ -3,10 +3,10 @@ import { usePageController } from '../../../../common/use_page_controller';
 import { definePage } from '../../../../common/zv_page';
 import { kAuthVoiceTag, ZvRecordVoiceController, ZvRecordVoiceState } from '../../../../manager/zv_record_voice_controller';
 import { ImageHelper } from '../../../../utils/image_helper';
+import { ZvVoiceWave } from '../../../../widgets/animation/zv_voice_wave';
 import { ZvAppBar } from '../../../../widgets/common/zv_app_bar';
 import { useOnceAfterFirstFrame } from '../../../common/zv_use_once';
 import { ZvAuthVoiceController } from './zv_auth_voice_controller';
-import { ZvVoiceWave } from './zv_voice_wave';
 
 /** The round button's picture and name in each recording state. */
 const kRecordButtons: Record<ZvRecordVoiceState, [string, string]> = {
@@ -37,9 +37,9 @@ function StateLine({ state, time }: { state: ZvRecordVoiceState; time: string })
     case ZvRecordVoiceState.playing:
       return (
         <>
-          <ZvVoiceWave />
-          {text}
-          <ZvVoiceWave mirrored />
+          <ZvVoiceWave width={36} height={24} />
+          <span style={{ margin: '0 10px' }}>{text}</span>
+          <ZvVoiceWave width={36} height={24} mirrored />
         </>
       );
     case ZvRecordVoiceState.completed:
