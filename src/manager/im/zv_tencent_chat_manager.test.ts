@@ -12,6 +12,7 @@ import { ZvJumpManager } from '../zv_jump_manager';
 import { ZvVoiceVibrateManager } from '../zv_voice_vibrate_manager';
 import { zvImHooks } from './zv_im_hooks';
 import {
+  kClientStartWaitMs,
   kCustomerRetryMs,
   kImKickedTips,
   kImLoginRetryMs,
@@ -156,7 +157,23 @@ describe('logout and server time', () => {
   ])('serverSeconds gives %s', async (_, answer, expected) => {
     const im = fakeIm();
     vi.mocked(im.service.getServerTime).mockResolvedValue(answer);
-    expect(await new ZvTencentChatManager(im.service).serverSeconds()).toBe(expected);
+    const manager = new ZvTencentChatManager(im.service);
+    await manager.setup();
+    expect(await manager.serverSeconds()).toBe(expected);
+  });
+
+  it('asked before the client starts, the clock waits for the start, or asks anyway once the wait is over', async () => {
+    const im = fakeIm();
+    const early = new ZvTencentChatManager(im.service);
+    const waiting = early.serverSeconds();
+    await vi.advanceTimersByTimeAsync(kClientStartWaitMs - 1);
+    expect(im.service.getServerTime).not.toHaveBeenCalled();
+    await early.setup();
+    expect(await waiting).toBe(1_700_000_000);
+
+    const neverStarted = new ZvTencentChatManager(im.service).serverSeconds();
+    await vi.advanceTimersByTimeAsync(kClientStartWaitMs);
+    expect([await neverStarted, vi.mocked(im.service.getServerTime).mock.calls.length]).toEqual([1_700_000_000, 2]);
   });
 });
 

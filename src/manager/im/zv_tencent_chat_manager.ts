@@ -25,6 +25,8 @@ export const kImLoginRetryMs = 5000;
 export const kCustomerRetryMs = 5000;
 /** Delay after a sign-in before the gift room is entered. */
 export const kGiftRoomEnterDelayMs = 1000;
+/** How long a clock request waits for the IM client of the process to start. */
+export const kClientStartWaitMs = 10_000;
 
 export const kImKickedTips = '您被踢下线了\n该账号在另一台设备登录';
 export const kImSignatureExpiredTips = '您的账号签名已失效\n请重新登录';
@@ -54,6 +56,10 @@ export class ZvTencentChatManager {
   /** The sign-in running now and whom it signs in. */
   private _flight: { key: string; done: Promise<void> } | null = null;
 
+  private _clientStarted!: () => void;
+  /** Settles once this process has started its IM client. */
+  private readonly _whenClientStarted = new Promise<void>((resolve) => (this._clientStarted = resolve));
+
   constructor(private readonly _im: ZvImService = ZvLocalImService._getInstance()) {
     this.chatRoom = new ZvTencentChatRoom(_im);
   }
@@ -73,6 +79,7 @@ export class ZvTencentChatManager {
       onUserSigExpired: () => void ZvSession._getInstance().sessionExpired({ showTips: kImSignatureExpiredTips }),
     });
     debugLog('IM 初始化', result.code, result.desc);
+    this._clientStarted();
     void this.login();
   }
 
@@ -223,8 +230,14 @@ export class ZvTencentChatManager {
     return result.code === ZvImCode.ok ? (result.data ?? null) : null;
   }
 
-  /** The service's time in seconds since the epoch; null when it gives none. */
+  /**
+   * The service's time in seconds since the epoch; null when it gives none. The IM client starts after
+   * the first frame, so an early ask waits for that start, at most `kClientStartWaitMs`.
+   */
   async serverSeconds(): Promise<number | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this._whenClientStarted, new Promise<void>((resolve) => (timer = setTimeout(resolve, kClientStartWaitMs)))]);
+    clearTimeout(timer);
     try {
       const result = await this._im.getServerTime();
       return result.code === ZvImCode.ok && typeof result.data === 'number' ? result.data : null;
