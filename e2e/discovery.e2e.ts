@@ -15,15 +15,22 @@ const back = (page: Page) => page.getByRole('button', { name: '返回' }).last()
 const shellTab = (page: Page, title: string) => page.locator('nav[role="tablist"]').getByRole('tab', { name: title }).click();
 const alert = (page: Page) => page.getByTestId('zv-alert-message');
 
-async function openApp(phone: string) {
+/** Opens the app signed in; on a phone whose day was not checked yet, the once-a-day offer comes up first and is closed. */
+async function openApp(phone: string, { firstStartToday = false } = {}) {
   const session = await signInAtStandIn(phone);
   const { context, page } = await newPhone();
-  await seedPreferences(context, storedSignIn(session));
+  const stored = storedSignIn(session);
+  if (firstStartToday) delete stored.sp_dailyResetTimestamp;
+  await seedPreferences(context, stored);
   await page.goto(appUrl('/'));
   await page.getByTestId('zv-user-cell').first().waitFor();
-  // The once-a-day offer may come first on a fresh phone.
-  const fate = page.getByTestId('zv-today-fate');
-  if (await fate.isVisible().catch(() => false)) await fate.getByRole('button', { name: '关闭' }).click();
+  if (firstStartToday) {
+    const fate = page.getByTestId('zv-today-fate');
+    await fate.getByRole('checkbox').first().waitFor();
+    await screenshot(page, 'discovery-today-fate');
+    await fate.getByRole('button', { name: '关闭' }).click();
+    await fate.waitFor({ state: 'detached' });
+  }
   return { session, context, page };
 }
 
@@ -114,7 +121,7 @@ describe('discovery', () => {
   });
 
   it('a non-member meets the gates of the nearby list and the search', async () => {
-    const { context, page } = await openApp(kNonMember);
+    const { context, page } = await openApp(kNonMember, { firstStartToday: true });
     await page.getByRole('tab', { name: '附近' }).click();
     await alert(page).getByText('查看附近的用户需要会员权限').waitFor();
     await screenshot(page, 'discovery-nearby-gate');

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { backendUrl } from './browser';
-import { kSeedPassword, preferenceEntries, type Session } from './stored_sign_in';
+import { kSeedPassword, preferenceEntries, type PreferenceValue, type Session } from './stored_sign_in';
 
 export { kSeedPassword, storedSignIn, type Session } from './stored_sign_in';
 
@@ -27,7 +27,7 @@ export async function signInAtStandIn(phone: string): Promise<Session> {
 }
 
 /** Puts values into the app's preferences before its first load in this tab (later reloads keep what the app wrote). */
-export async function seedPreferences(context: BrowserContext, values: Record<string, string>): Promise<void> {
+export async function seedPreferences(context: BrowserContext, values: Record<string, PreferenceValue>): Promise<void> {
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('zv-e2e-seeded')) return;
     sessionStorage.setItem('zv-e2e-seeded', '1');

@@ -14,8 +14,20 @@ export class ZvDailyResetManager {
   /** True once a new day was seen, until the today's-fate dialog clears it. */
   isReset = false;
 
+  private _latestCheck: Promise<void> = Promise.resolve();
+
   /** The day check: on a day other than the stored one (local time zone), stores the server time and raises the flag. */
-  async setup(): Promise<void> {
+  setup(): Promise<void> {
+    this._latestCheck = this._check();
+    return this._latestCheck;
+  }
+
+  /** Settles once the latest day check has ended (at once when none ran), so the flag is final for now. */
+  dayChecked(): Promise<void> {
+    return this._latestCheck;
+  }
+
+  private async _check(): Promise<void> {
     try {
       if (!ZvSession._getInstance().isUserCompleted) return;
       const seconds = await (await loadChatManager()).serverSeconds();

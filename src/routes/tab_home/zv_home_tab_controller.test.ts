@@ -7,6 +7,7 @@ import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_
 import { ZvDailyResetManager } from '../../manager/zv_daily_reset_manager';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvLocationController } from '../../manager/zv_location_controller';
+import { ZvTencentChatManager } from '../../manager/im/zv_tencent_chat_manager';
 import { ZvUserController } from '../../manager/zv_user_controller';
 import { ZvMineUser } from '../../models/user/zv_mine_user';
 import { ZvUserConfig } from '../../models/user/zv_user_config';
@@ -91,5 +92,22 @@ describe('today’s fate', () => {
     await ZvTodayFateDialog.show(new ZvUserHandle());
     expect(await formOf(backend.seen[0])).toMatchObject({ page: '0', hot: '0', fate: '1' });
     expect([backend.seen.length, shown.mock.calls.length, ZvDailyResetManager._getInstance().isReset]).toEqual([1, 1, false]);
+  });
+
+  it('waits for the start-up day check whose IM clock comes after the profile, then offers', async () => {
+    withProfile(1);
+    const shown = vi.spyOn(dialogs, 'showAlertDialog').mockResolvedValue(null);
+    backend.answer('/api/user/index', '{"code":200,"result":[{"user_id":"3","user_age":"20"}]}');
+    const daily = ZvDailyResetManager._getInstance();
+    daily.isReset = false;
+    let clockArrives!: (seconds: number) => void;
+    vi.spyOn(ZvTencentChatManager._getInstance(), 'serverSeconds').mockImplementation(() => new Promise((resolve) => (clockArrives = resolve)));
+    const check = daily.setup();
+    const offer = ZvTodayFateDialog.show(new ZvUserHandle());
+    await vi.waitFor(() => expect(clockArrives).toBeTypeOf('function'));
+    expect(shown).not.toHaveBeenCalled();
+    clockArrives(Date.now() / 1000);
+    await Promise.all([check, offer]);
+    expect([backend.seen.length, shown.mock.calls.length, daily.isReset]).toEqual([1, 1, false]);
   });
 });

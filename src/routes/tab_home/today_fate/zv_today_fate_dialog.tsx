@@ -74,9 +74,11 @@ function TodayFateDialog({ users }: { users: readonly ZvHomeUser[] }) {
 }
 
 export const ZvTodayFateDialog = {
-  /** Once per daily flag, when the profile's today's-fate switch is on: the candidates of the day, all ticked. */
+  /** Once per daily flag (after the running day check), when the profile's today's-fate switch is on: the candidates of the day, all ticked. */
   async show(handle: ZvUserHandle = new ZvUserHandle()): Promise<void> {
     const daily = ZvDailyResetManager._getInstance();
+    // The start-up day check waits for the IM clock, which may come after the profile.
+    await daily.dayChecked();
     if (!daily.isReset) return;
     const profile = ZvRegistry.tryFind(ZvUserController)?.mineUser;
     if (!profile) return;
