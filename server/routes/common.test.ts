@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../test_support/test_server';
 import { MAX_OWN_WORDS, MAX_WORD_LENGTH } from './common';
 
 let server: TestServer;
