@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from '../common/zv_build_config';
 import { showToast } from '../common/zv_methods';
@@ -60,6 +60,23 @@ describe('ImageHelper.networkImageUrl', () => {
     );
     expect(screen.getByText('坏图')).toBeInTheDocument();
     expect(screen.getByText('加载')).toBeInTheDocument();
+  });
+
+  it('loads lazily under the placeholder, keeps the old picture while a new address loads, and shows the error view on a failure', () => {
+    const [a, b, c] = ['https://cdn.test/a.png', 'https://cdn.test/b.png', 'https://cdn.test/c.png'];
+    const view = (url: string) => <div>{ImageHelper.networkImageUrl(url, { placeholder: <span>加载</span>, errorWidget: <span>坏图</span> })}</div>;
+    const { container, rerender } = render(view(a));
+    const pictures = (src: string) => [...container.querySelectorAll<HTMLImageElement>(`img[src="${src}"]`)];
+    expect([pictures(a).map((img) => img.getAttribute('loading')), screen.queryByText('加载') !== null]).toEqual([['lazy'], true]);
+    fireEvent.load(pictures(a)[0]);
+    expect([screen.queryByText('加载'), pictures(a)[0].style.opacity]).toEqual([null, '']);
+    rerender(view(b));
+    expect([pictures(a).length, pictures(b)[0].style.opacity, screen.queryByText('加载')]).toEqual([1, '0', null]);
+    fireEvent.load(pictures(b)[0]);
+    expect([pictures(a).length, pictures(b)[0].style.opacity]).toEqual([0, '']);
+    rerender(view(c));
+    fireEvent.error(pictures(c)[0]);
+    expect([screen.queryByText('坏图') !== null, pictures(b).length]).toEqual([true, 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface ZvNetworkImageProps {
   url: string;
@@ -7,26 +7,32 @@ export interface ZvNetworkImageProps {
   errorWidget: ReactNode;
 }
 
+const kCover: CSSProperties = { position: 'absolute', inset: 0 };
+
 /**
  * A network picture without fades: the placeholder until it loads, the error view when it fails;
- * a new address keeps the old picture until the new one has loaded.
+ * a new address keeps the old picture until the new one has loaded. The picture loads lazily: the
+ * browser fetches it only once its place comes near the screen, so rows out of sight fetch nothing.
  */
 export function ZvNetworkImage({ url, style, placeholder, errorWidget }: ZvNetworkImageProps) {
   const [shown, setShown] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    const image = new Image();
-    image.onload = () => current && setShown(url);
-    image.onerror = () => current && setFailed(url);
-    image.src = url;
-    return () => {
-      current = false;
-    };
-  }, [url]);
-
   if (failed === url) return <>{errorWidget}</>;
-  if (shown === null) return <>{placeholder}</>;
-  return <img src={shown} alt="" loading="lazy" draggable={false} style={style} />;
+  const loaded = shown === url;
+  return (
+    <span style={{ position: 'relative', display: 'block', width: style.width, height: style.height }}>
+      <img
+        key={url}
+        src={url}
+        alt=""
+        loading="lazy"
+        draggable={false}
+        onLoad={() => setShown(url)}
+        onError={() => setFailed(url)}
+        style={loaded ? style : { ...style, opacity: 0 }}
+      />
+      {!loaded && <span style={kCover}>{shown === null ? placeholder : <img src={shown} alt="" draggable={false} style={style} />}</span>}
+    </span>
+  );
 }
