@@ -62,8 +62,11 @@ async function finishPhotos(files: File[], aspect: number | null): Promise<File[
 
 /** How the app shows and picks pictures. */
 export const ImageHelper = {
-  /** One of the app's bundled pictures ("assets/..."); `color` tints it. Hidden from accessibility services. */
-  asset(name: string, { color, fit = 'scaleDown', width, height }: { color?: string; fit?: ZvImageFit; width?: Size; height?: Size } = {}): ReactNode {
+  /**
+   * One of the app's bundled pictures ("assets/..."); `color` tints it; `lazy` (for list rows) leaves it
+   * unfetched until its place comes near the screen. Hidden from accessibility services.
+   */
+  asset(name: string, { color, fit = 'scaleDown', width, height, lazy = false }: { color?: string; fit?: ZvImageFit; width?: Size; height?: Size; lazy?: boolean } = {}): ReactNode {
     const src = `${import.meta.env.BASE_URL}${name.replace(/^\/+/, '')}`;
     if (color) {
       const mask = `url("${src}") center / contain no-repeat`;
@@ -72,7 +75,7 @@ export const ImageHelper = {
         style: { display: 'inline-block', width, height, backgroundColor: color, mask, WebkitMask: mask },
       });
     }
-    return createElement('img', { src, alt: '', 'aria-hidden': true, draggable: false, style: { width, height, objectFit: kObjectFit[fit] } });
+    return createElement('img', { src, alt: '', 'aria-hidden': true, draggable: false, loading: lazy ? 'lazy' : undefined, style: { width, height, objectFit: kObjectFit[fit] } });
   },
 
   /** The address a network picture is loaded from, or null when there is none. */

@@ -57,6 +57,15 @@ describe('what a row shows', () => {
     expect(screen.queryByTestId('zv-voice-chip') !== null).toBe(chip);
   });
 
+  it('every picture of a row loads lazily, so rows drawn out of sight fetch nothing', () => {
+    const { container } = render(
+      <ZvUserListCell user={user('"user_head":"http://x/a.png","is_new":1,"user_sex":"女","crown_grade":2,"voice":"http://x/v.wav","voice_time":5,"canSayHello":true')} showRegisterTime={false} />,
+    );
+    const pictures = [...container.querySelectorAll('img')];
+    expect(pictures.length).toBeGreaterThan(3);
+    expect(pictures.filter((img) => img.getAttribute('loading') !== 'lazy').map((img) => img.getAttribute('src'))).toEqual([]);
+  });
+
   it('the chip shows the wave only while its own voice plays', () => {
     render(<ZvUserListCell user={user('"voice":"http://x/v.wav","voice_time":5')} showRegisterTime={false} />);
     const audio = ZvAudioController.to;

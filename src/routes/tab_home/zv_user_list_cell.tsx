@@ -51,7 +51,7 @@ function VoiceChip({ user }: { user: ZvHomeUser }) {
       }}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 4, height: 22, padding: '0 8px', border: '1px solid #F2351F', borderRadius: 11, background: '#FFFFFF', color: '#F2351F', fontSize: 12 }}
     >
-      {playing ? <ZvVoiceWave width={24} height={16} /> : ImageHelper.asset('assets/images/image_audio_play_placeholder.png', { width: 16, height: 16 })}
+      {playing ? <ZvVoiceWave width={24} height={16} /> : ImageHelper.asset('assets/images/image_audio_play_placeholder.png', { width: 16, height: 16, lazy: true })}
       {user.voice_time ?? 0}
     </button>
   );
@@ -72,7 +72,7 @@ export function ZvGreetButton({ user, width = 60, height = 30 }: { user: ZvHomeU
       }}
       style={{ width, height, padding: 0, border: 'none', background: 'transparent', flexShrink: 0 }}
     >
-      {ImageHelper.asset(canGreet ? 'assets/buttons/button_dashan.png' : 'assets/buttons/button_sixin.png', { width, height, fit: 'contain' })}
+      {ImageHelper.asset(canGreet ? 'assets/buttons/button_dashan.png' : 'assets/buttons/button_sixin.png', { width, height, fit: 'contain', lazy: true })}
     </button>
   );
 }
@@ -99,7 +99,7 @@ export function ZvUserListCell({ user, showRegisterTime }: { user: ZvHomeUser; s
         )}
         {user.is_new === 1 && (
           <span data-testid="zv-new-badge" style={{ position: 'absolute', right: -4, bottom: 0, lineHeight: 0 }}>
-            {ImageHelper.asset('assets/label/label_new_people.png', { width: 28, height: 14 })}
+            {ImageHelper.asset('assets/label/label_new_people.png', { width: 28, height: 14, lazy: true })}
           </span>
         )}
       </div>

@@ -61,12 +61,12 @@ function entryView(entry: ZvLabelEntry): ReactNode {
             background: KQColors.css(KQColors.hexStringColor(entry.male ? '#9FC9EF' : '#F49FB3')),
           }}
         >
-          {ImageHelper.asset(`assets/icons/icon_sex_${entry.male ? 'man' : 'woman'}_white.png`, { height: 12 })}
+          {ImageHelper.asset(`assets/icons/icon_sex_${entry.male ? 'man' : 'woman'}_white.png`, { height: 12, lazy: true })}
           <span style={{ color: '#FFFFFF', fontSize: 12, lineHeight: 1.2 }}>{entry.age}</span>
         </span>
       );
     case 'badge':
-      return ImageHelper.asset(entry.src, { height: kStripHeight });
+      return ImageHelper.asset(entry.src, { height: kStripHeight, lazy: true });
     case 'picture':
       return ImageHelper.networkImageUrl(entry.src, { width: 20, height: kStripHeight, fit: 'contain' });
   }

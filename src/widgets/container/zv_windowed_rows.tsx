@@ -3,6 +3,8 @@ import type { ZvScrollController } from '../../common/zv_common_view_model';
 
 /** Rows drawn beyond the visible ones at each end. */
 const kOverscan = 6;
+/** Height taken for a list not laid out yet (the first draw, before it is measured): the phone's screen. */
+const kScreenHeight = 690;
 
 /** Index of the row under `y`: the last whose top is not below it. */
 function rowAt(tops: readonly number[], y: number): number {
@@ -18,7 +20,7 @@ function rowAt(tops: readonly number[], y: number): number {
 
 /** First and last row to draw for the scroll position of the list; `tops` holds each row's top and, last, the total height. */
 function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], offset: number): [number, number] {
-  const [range, setRange] = useState<[number, number]>([0, 20]);
+  const [range, setRange] = useState<[number, number]>(() => [0, rowAt(tops, kScreenHeight) + 1 + kOverscan]);
   const latest = useRef(tops);
   useLayoutEffect(() => {
     latest.current = tops;
@@ -34,7 +36,7 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
       const top = element.scrollTop - offset;
       const rows = latest.current;
       const first = Math.max(0, rowAt(rows, top) - kOverscan);
-      const last = rowAt(rows, top + (element.clientHeight || 690)) + 1 + kOverscan;
+      const last = rowAt(rows, top + (element.clientHeight || kScreenHeight)) + 1 + kOverscan;
       setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
     };
     measure();
