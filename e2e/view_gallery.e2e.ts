@@ -42,9 +42,16 @@ describe('view gallery', () => {
     });
     expect(height).toBeGreaterThan(690);
     await page.setViewportSize({ width: 360, height });
+    // Lazy pictures out of sight (hidden tabs, sideways lists) would never load; the picture shows them all.
     await page.evaluate(async () => {
       await document.fonts.ready;
-      await Promise.all([...document.images].map((img) => (img.complete ? null : new Promise((r) => (img.onload = img.onerror = r)))));
+      for (const img of document.images) img.loading = 'eager';
+      const settled = (img: HTMLImageElement) =>
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve);
+          img.addEventListener('error', resolve);
+        });
+      await Promise.all([...document.images].map((img) => (img.complete ? null : settled(img))));
     });
     await screenshot(page, 'view-gallery');
     await context.close();
