@@ -14,7 +14,6 @@ import { ZvBaseUser } from '../../models/user/zv_base_user';
 import { ZvScrollController } from '../../common/zv_common_view_model';
 import type { ZvImConversation, ZvImMessage } from '../../platform/im/zv_im_records';
 import { ZvWindowedRows } from '../../widgets/container/zv_windowed_rows';
-import { ZvOptionsSheet } from '../../widgets/dialog/zv_options_sheet';
 import { TextUtil } from '../../utils/text_util';
 import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
 import { useOnceAfterFirstFrame } from '../common/zv_use_once';
@@ -25,7 +24,8 @@ import { ZvConversationInputController } from './input/zv_conversation_input_con
 import { ZvConversationInputWidget } from './input/zv_conversation_input_widget';
 import { ZvConversationKeyBoardController } from './input/zv_conversation_key_board_controller';
 import { ZvChatScrollAnchor } from './zv_chat_scroll_anchor';
-import { kMessageActionLabels, ZvConversationChatModel } from './zv_conversation_chat_model';
+import { ZvConversationChatModel } from './zv_conversation_chat_model';
+import { showMessageMenu } from './zv_conversation_message_menu';
 import { ZvChatMessageType } from './zv_chat_message_type';
 import { ZvFraudNotice } from './zv_fraud_notice';
 
@@ -40,13 +40,6 @@ const kLoadMoreEdge = 40;
 const kRowEstimate = 60;
 
 const rowKey = (message: ZvImMessage) => message.clientID ?? message.msgID;
-
-/** The long-press menu of `message`: what the chat model allows for it, run once chosen. */
-async function showMessageMenu(chat: ZvConversationChatModel, message: ZvImMessage): Promise<void> {
-  const actions = chat.actionsFor(message);
-  const index = await ZvOptionsSheet.showAwait(actions.map((action) => kMessageActionLabels[action]));
-  if (index !== null) await chat.run(actions[index], message);
-}
 
 /**
  * Restores the list's place after each render of the page and each change of the rows' height. It comes before

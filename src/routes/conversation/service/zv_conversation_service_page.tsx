@@ -9,6 +9,7 @@ import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 import { ZvConversationMessageRow } from '../cells/zv_conversation_message_row';
 import { ZvChatMessageType } from '../zv_chat_message_type';
 import { ZvConversationChatModel } from '../zv_conversation_chat_model';
+import { showMessageMenu } from '../zv_conversation_message_menu';
 import { ZvConversationServiceInputBar } from './zv_conversation_service_input_bar';
 import { ZvConversationServiceInputController } from './zv_conversation_service_input_controller';
 
@@ -59,7 +60,16 @@ export const ZvConversationServicePage = definePage('ZvConversationServicePage',
       <ZvAppBar title="与客服的聊天" />
       <div ref={list} data-testid="service-chat-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={() => input.isMoreOpen && input.toggleMore()}>
         {chat.messages.map((message) => (
-          <ZvConversationMessageRow key={message.msgID} message={message} maxWidth={maxWidth} messageType={messageType} standardRow onTapPeerAvatar={() => {}} />
+          <ZvConversationMessageRow
+            key={message.clientID ?? message.msgID}
+            message={message}
+            maxWidth={maxWidth}
+            messageType={messageType}
+            standardRow
+            onTapPeerAvatar={() => {}}
+            onLongPress={() => void showMessageMenu(chat, message)}
+            onResend={() => void chat.resend(message)}
+          />
         ))}
       </div>
       <ZvConversationServiceInputBar controller={input} />

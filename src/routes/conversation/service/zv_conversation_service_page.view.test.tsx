@@ -11,6 +11,7 @@ import { FakeRecorder } from '../../../test/zv_fake_voice_recorder';
 import { ZvFakeImService } from '../../../test/zv_im_testing';
 import { captureToasts, startSession } from '../../../test/zv_network_testing';
 import { ImageHelper } from '../../../utils/image_helper';
+import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';
 import { ZvConversationViewModel } from '../../tab_chats/zv_conversation_view_model';
 import { ZvConversationChatModel } from '../zv_conversation_chat_model';
 import { ZvConversationServiceInputController } from './zv_conversation_service_input_controller';
@@ -101,6 +102,20 @@ describe('the customer-service chat', () => {
     await settle();
     expect(screen.getByRole('textbox', { name: '消息' })).toHaveValue('你好');
     expect(toasts).toEqual(['您已被对方拉入黑名单']);
+  });
+
+  it('offers the message menu on a long press: a deleted message leaves the chat', async () => {
+    vi.spyOn(im, 'getC2CHistoryMessageList').mockResolvedValue({ code: 0, desc: 'ok', data: [text('10000001', '第二条'), text('10000001', '第一条')] });
+    const menu = vi.spyOn(ZvOptionsSheet, 'showAwait').mockImplementation(async (labels) => labels.indexOf('删除'));
+    render(<ZvConversationServicePage />);
+    await settle();
+    const bubble = screen.getByText('第一条');
+    fireEvent.pointerDown(bubble, { clientX: 10, clientY: 10 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fireEvent.pointerUp(bubble);
+    await settle();
+    expect(menu.mock.calls[0][0]).toEqual(['复制', '删除']);
+    expect(shownTexts()).toEqual(['第二条']);
   });
 
   it.each([
