@@ -1,5 +1,6 @@
 // `npm run bench`: initial JavaScript size (gzip), time to the first frame and Lighthouse mobile performance
 // of the sign-in page and the tab shell, beside a blank React page built the same way.
+// `npm run bench -- --start` measures only the start.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -135,14 +136,16 @@ for (const page of pages) {
     `${page.name.padEnd(12)} first frame ${String(ms).padStart(4)} ms (x${ratio.toFixed(2)}) | Lighthouse ${lh.score}, LCP ${lh.lcpMs} ms, FCP ${lh.fcpMs} ms, TBT ${lh.tbtMs} ms${checks}`,
   );
 }
-for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(line);
-for (const line of await relayBench()) console.log(line);
-for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);
-for (const line of await homeListBench(appUrl, backend.url)) console.log(line);
-// Before the chats list seeds its 5,000 conversations: the chat is then the one conversation of its two users.
-for (const line of await chatPageBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
-for (const line of await chatsListBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
-for (const line of await callBench(appUrl, backend.url)) console.log(line);
+if (!process.argv.includes('--start')) {
+  for (const line of await giftAnimationBench(appUrl, backend.url)) console.log(line);
+  for (const line of await relayBench()) console.log(line);
+  for (const line of await momentsFeedBench(appUrl, backend.url)) console.log(line);
+  for (const line of await homeListBench(appUrl, backend.url)) console.log(line);
+  // Before the chats list seeds its 5,000 conversations: the chat is then the one conversation of its two users.
+  for (const line of await chatPageBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
+  for (const line of await chatsListBench(appUrl, backend.url, 'dist-bench/data')) console.log(line);
+  for (const line of await callBench(appUrl, backend.url)) console.log(line);
+}
 
 await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
 await new Promise<void>((resolve) => blank.httpServer.close(() => resolve()));

@@ -56,6 +56,51 @@ describe('the once-a-day rule', () => {
   });
 });
 
+describe('rows shown before the records are read', () => {
+  /** Holds the next read of the records until `release` is called. */
+  function holdRead() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const query = ZvSayHelloDatabase.quon_querySayHelloWithUserId.bind(ZvSayHelloDatabase);
+    vi.spyOn(ZvSayHelloDatabase, 'quon_querySayHelloWithUserId').mockImplementationOnce(async (id) => {
+      await gate;
+      return query(id);
+    });
+    return release;
+  }
+
+  it('marks the rows greetable at once, then from the records, rebuilding their buttons', async () => {
+    await ZvSayHelloDatabase.quon_insertSayHello('5', NOW - 60, '7');
+    const release = holdRead();
+    const rebuilt = vi.fn();
+    accost.subscribe(rebuilt, '5');
+    const [target, other] = accost.markGreetData([user('5'), user('6')]);
+    expect([target.canSayHello, other.canSayHello, rebuilt.mock.calls.length]).toEqual([true, true, 0]);
+    release();
+    await vi.waitFor(() => expect(rebuilt).toHaveBeenCalled());
+    expect([target.canSayHello, target.sayHelloTime, other.canSayHello]).toEqual([false, NOW - 60, true]);
+  });
+
+  it('a tap before the read ends waits for it: a user greeted earlier gets the chat, not a second greeting', async () => {
+    await ZvSayHelloDatabase.quon_insertSayHello('5', NOW - 60, '7');
+    const release = holdRead();
+    const [target] = accost.markGreetData([user('5')]);
+    const tap = accost.onSayHelloUser(target);
+    await Promise.resolve();
+    expect(chat).not.toHaveBeenCalled();
+    release();
+    await tap;
+    expect([sends.text.mock.calls.length, chat.mock.calls.length, target.canSayHello]).toEqual([0, 1, false]);
+  });
+
+  it('a failed read leaves the rows greetable', async () => {
+    vi.spyOn(ZvSayHelloDatabase, 'quon_querySayHelloWithUserId').mockRejectedValueOnce(new Error('no engine'));
+    const [target] = accost.markGreetData([user('5')]);
+    await accost.onSayHelloUser(target);
+    expect([target.canSayHello, sends.text.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
 describe('onSayHelloUser', () => {
   it('greets with a plain text, marks the user, stores one row and toasts', async () => {
     ZvGlobal._getInstance().commonWordList = [new ZvWordModel({ id: 1, content: '在吗' })];
@@ -80,6 +125,17 @@ describe('onSayHelloUser', () => {
     await vi.waitFor(() => expect(accost.sayHelloList).toHaveLength(1));
     await accost.onSayHelloUser(target, { free: true, needJumpToChat: false });
     expect([sends.custom.mock.calls.length, chat.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('a second tap while the greeting is being sent sends nothing more', async () => {
+    let finish!: (sent: boolean) => void;
+    sends.text.mockReturnValueOnce(new Promise<boolean>((resolve) => (finish = resolve)));
+    const target = user('5');
+    const first = accost.onSayHelloUser(target);
+    await accost.onSayHelloUser(target);
+    finish(true);
+    await first;
+    expect([sends.text.mock.calls.length, chat.mock.calls.length, toasts]).toEqual([1, 0, ['已发送']]);
   });
 
   it('leaves the user greetable when the send fails, and never throws', async () => {

@@ -24,6 +24,11 @@ export class ZvAccostController extends ZvController {
   /** The signed-in user's greetings, newest first. */
   sayHelloList: ZvSayHelloModel[] = [];
 
+  /** The latest read of the records, while it runs. */
+  private _reading: Promise<unknown> | null = null;
+  /** Users whose greeting is being sent. */
+  private readonly _greeting = new Set<string>();
+
   get loginUserId(): string {
     return ZvSession._getInstance().userId ?? '0';
   }
@@ -52,15 +57,39 @@ export class ZvAccostController extends ZvController {
     return users;
   }
 
-  async getData(): Promise<ZvSayHelloModel[]> {
-    const rows = await ZvSayHelloDatabase.quon_querySayHelloWithUserId(this.loginUserId);
-    this.sayHelloList = rows.map((row) => ZvSayHelloModel.fromJson(row));
-    return this.sayHelloList;
+  /**
+   * Marks every user greetable at once and returns the list without waiting; once the records are read
+   * (`matchGreetData`) it marks them again and rebuilds their greeting buttons. A failed read leaves them greetable.
+   */
+  markGreetData<U extends ZvUser>(users: U[]): U[] {
+    void this.matchGreetData(users).then(
+      () => this.update(users.map((user) => user.uid)),
+      (error: unknown) => debugLog('打招呼记录读取失败 ', error),
+    );
+    return users;
   }
 
-  /** Greets `user` when allowed (then "已发送" unless `needJumpToChat` is false), else opens the chat. Never fails. */
-  async onSayHelloUser(user: ZvUser, { free = false, needJumpToChat = true }: { free?: boolean; needJumpToChat?: boolean } = {}): Promise<void> {
+  async getData(): Promise<ZvSayHelloModel[]> {
+    const reading = ZvSayHelloDatabase.quon_querySayHelloWithUserId(this.loginUserId);
+    this._reading = reading;
     try {
+      this.sayHelloList = (await reading).map((row) => ZvSayHelloModel.fromJson(row));
+      return this.sayHelloList;
+    } finally {
+      if (this._reading === reading) this._reading = null;
+    }
+  }
+
+  /**
+   * Greets `user` when allowed (then "已发送" unless `needJumpToChat` is false), else opens the chat. A read of the
+   * records under way is awaited first, and a tap while the user's greeting is being sent does nothing. Never fails.
+   */
+  async onSayHelloUser(user: ZvUser, { free = false, needJumpToChat = true }: { free?: boolean; needJumpToChat?: boolean } = {}): Promise<void> {
+    const uid = user.uid;
+    if (this._greeting.has(uid)) return;
+    this._greeting.add(uid);
+    try {
+      await this._reading?.catch(() => {});
       const now = this.timestamp;
       user.canSayHello = true;
       this.matchUserGreetData(user, now);
@@ -77,6 +106,8 @@ export class ZvAccostController extends ZvController {
       if (needJumpToChat) showToast('已发送');
     } catch (error) {
       debugLog('搭讪失败 ', error);
+    } finally {
+      this._greeting.delete(uid);
     }
   }
 

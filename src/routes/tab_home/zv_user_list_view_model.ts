@@ -14,7 +14,8 @@ export const pageOf = (send: (callback: ZvPageCallback) => Promise<void>): Promi
 
 /**
  * A paged list of users read as `ZvHomeUser` rows from `result` (a `result` that is not a list fails the page).
- * `greetingMerged` lists mark each page's rows from the local greeting records.
+ * `greetingMerged` lists mark each page's rows from the local greeting records; the rows show without waiting
+ * for the records, their greeting buttons change once the records are read.
  */
 export abstract class ZvUserListViewModel extends ZvCommonViewModel<ZvHomeUser> {
   protected abstract readonly greetingMerged: boolean;
@@ -23,9 +24,9 @@ export abstract class ZvUserListViewModel extends ZvCommonViewModel<ZvHomeUser> 
     return readRecordList(ZvHomeUser, response.result);
   }
 
-  protected override prepareRows(rows: ZvHomeUser[]): ZvHomeUser[] | Promise<ZvHomeUser[]> {
+  protected override prepareRows(rows: ZvHomeUser[]): ZvHomeUser[] {
     if (!this.greetingMerged) return rows;
-    return ZvRegistry.find(ZvAccostController).matchGreetData(rows);
+    return ZvRegistry.find(ZvAccostController).markGreetData(rows);
   }
 }
 
