@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { backendProxy } from './scripts/backend_proxy.ts';
 import { missingAsset404 } from './scripts/missing_asset_404.ts';
+import { startGroups } from './scripts/tab_shell_chunk.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -14,5 +15,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },
   preview: { host: '127.0.0.1', proxy: backendProxy(backend) },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: { output: { codeSplitting: { groups: startGroups(import.meta.dirname) } } },
+  },
 });

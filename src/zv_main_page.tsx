@@ -7,6 +7,7 @@ import { ZvPageStack } from './common/zv_page_stack';
 import { ZvPlatform } from './common/zv_platform';
 import { showToast } from './common/zv_methods';
 import { loadChatManager } from './manager/im/zv_chat_manager_loader';
+import { ZvNetworking } from './manager/network/zv_networking';
 import { ZvDailyResetManager } from './manager/zv_daily_reset_manager';
 import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvNoticeController } from './manager/zv_notice_controller';
@@ -29,9 +30,14 @@ const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
   return { default: shell.ZvTabBarPage };
 });
 
-/** Fetches the code of the page the stored session lands on: the tab shell when signed in (the sign-in page is built in). */
+/**
+ * Fetches the code of the page the stored session lands on: the tab shell when signed in (the sign-in page is
+ * built in), and beside it the HTTP client the shell's first requests need.
+ */
 export async function preloadLandingPage(): Promise<void> {
-  if (ZvUserController.to.isUserCompleted) await ZvTabBarPage.preload();
+  if (!ZvUserController.to.isUserCompleted) return;
+  ZvNetworking._getInstance();
+  await ZvTabBarPage.preload();
 }
 
 export type ZvAppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

@@ -1,0 +1,43 @@
+// Chunk groups of the start: everything the entry loads in one file, and everything the tab shell's first
+// frame loads beside it in a second, so a signed-in start waits for two files instead of dozens.
+import { resolve } from 'node:path';
+import type { CodeSplittingGroup } from 'rolldown';
+
+/** The modules the tab shell's first frame imports dynamically: its page, its controller, the feature views, the first tab. */
+const kShellRoots = ['src/routes/tab_bar/zv_tab_bar_page.tsx', 'src/routes/tab_bar/zv_tab_bar_controller.ts', 'src/zv_feature_binding.ts', 'src/routes/tab_home/zv_home_page.tsx'];
+
+/** Every module reachable from `roots` through static imports. */
+function staticClosure(roots: readonly string[], info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * "start" takes the modules loaded when the entry starts; "tab-shell" the rest of what the shell's roots import
+ * statically. Each captures only its own modules (not their dependencies), and "start" comes first, so nothing
+ * the entry loads (React, the UI kit) moves into the shell's file.
+ */
+export function startGroups(root: string): CodeSplittingGroup[] {
+  let shell: Set<string> | null = null;
+  return [
+    { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+    {
+      name(id, ctx) {
+        shell ??= staticClosure(
+          kShellRoots.map((path) => resolve(root, path)),
+          (m) => ctx.getModuleInfo(m),
+        );
+        return shell.has(id) ? 'tab-shell' : null;
+      },
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
