@@ -3,6 +3,7 @@ import { ZvJumpManager } from './manager/zv_jump_manager';
 import { ZvDatabaseManager } from './manager/zv_database_manager';
 import { ZvStorage } from './common/zv_storage';
 import { ZvSession } from './common/zv_session';
+import { afterPaintWhenIdle } from './common/zv_idle';
 
 async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -13,18 +14,13 @@ async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-/** Calls `step` once the frame being drawn now is on screen. */
-function afterPaint(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
-}
-
 /**
- * Runs once after the app's first frame: the database open for a signed-in user (not awaited; the sign-in page
- * leaves it to its first use), consent, version check, youngster lock. Each step is guarded on its own; the
+ * Runs once after the app's first frame: the database open for a signed-in user once the browser is idle (not
+ * awaited; the sign-in page leaves it to its first use), consent, version check, youngster lock. Each step is guarded on its own; the
  * dialogs' code loads here.
  */
 export async function runFirstFrameSteps(): Promise<void> {
-  if (ZvSession._getInstance().isUserCompleted) afterPaint(() => ZvDatabaseManager.open());
+  if (ZvSession._getInstance().isUserCompleted) afterPaintWhenIdle(() => ZvDatabaseManager.open());
   const consented = await guarded(() => ZvAgreementController.to.firstLaunch(), false);
   if (!consented) {
     const accepted = await guarded(async () => (await import('./widgets/dialog/zv_privacy_dialog')).ZvPrivacyDialog.show(), true);

@@ -8,6 +8,7 @@ import { ZvJumpManager } from './zv_jump_manager';
 import { ZvSayHelloDatabase } from './zv_say_hello_database';
 import { ZvSayHelloModel } from './zv_say_hello_model';
 import { debugLog } from '../common/zv_debug_log';
+import { afterPaintWhenIdle } from '../common/zv_idle';
 
 /** A user may be greeted again this long after the last greeting, in seconds. */
 export const kGreetIntervalSeconds = 86400;
@@ -58,14 +59,22 @@ export class ZvAccostController extends ZvController {
   }
 
   /**
-   * Marks every user greetable at once and returns the list without waiting; once the records are read
-   * (`matchGreetData`) it marks them again and rebuilds their greeting buttons. A failed read leaves them greetable.
+   * Marks every user greetable at once and returns the list without waiting. Once the rows are drawn and the
+   * browser is idle, it reads the records (`matchGreetData`), marks the users again and rebuilds their greeting
+   * buttons; a tap meanwhile waits for that. A failed read leaves them greetable.
    */
   markGreetData<U extends ZvUser>(users: U[]): U[] {
-    void this.matchGreetData(users).then(
-      () => this.update(users.map((user) => user.uid)),
-      (error: unknown) => debugLog('打招呼记录读取失败 ', error),
-    );
+    for (const user of users) user.canSayHello = true;
+    const marking = new Promise<void>((resolve) => afterPaintWhenIdle(resolve))
+      .then(() => this.matchGreetData(users))
+      .then(
+        () => this.update(users.map((user) => user.uid)),
+        (error: unknown) => debugLog('打招呼记录读取失败 ', error),
+      );
+    this._reading = marking;
+    void marking.finally(() => {
+      if (this._reading === marking) this._reading = null;
+    });
     return users;
   }
 

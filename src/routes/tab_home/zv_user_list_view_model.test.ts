@@ -100,6 +100,7 @@ describe('greeting state', () => {
     answer(path, rows([1, 2]));
     const model = create();
     await model.refreshData();
-    expect(model.items?.map((u) => u.canSayHello)).toEqual(expected);
+    // Merged rows get their greeting state once the records are read, after the rows are drawn.
+    await vi.waitFor(() => expect(model.items?.map((u) => u.canSayHello)).toEqual(expected));
   });
 });
