@@ -95,10 +95,9 @@ describe('ZvRecordVoiceController', () => {
 describe('preferredVoiceMimeType', () => {
   it.each<[string[], string | undefined]>([
     [['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'], 'audio/mp4;codecs=mp4a.40.2'],
-    [['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'], 'audio/webm;codecs=opus'],
-    [['audio/mp4'], 'audio/mp4'],
+    [['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'], undefined],
     [[], undefined],
-  ])('picks AAC, then WebM/Opus, then plain MP4 (%o)', (supported, expected) => {
+  ])('picks only AAC in MP4, which every phone plays (%o)', (supported, expected) => {
     expect(preferredVoiceMimeType((t) => supported.includes(t))).toBe(expected);
   });
 });

@@ -24,16 +24,12 @@ export interface ZvVoiceRecorder {
 }
 
 /**
- * Formats in order of preference. AAC in MP4 plays in both Android and iOS web views. Chromium cannot
- * encode AAC, and its plain "audio/mp4" holds Opus, so WebM/Opus comes next there (Android plays it,
- * iOS from the versions that play WebM). Older Safari records plain "audio/mp4" as AAC.
+ * The one encoded format both Android and iOS web views play (Chromium cannot encode it, and its WebM/Opus
+ * plays on iOS only from its newest versions); where the browser lacks it, clips are WAV made from the samples.
  */
-export const kVoiceMimeTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/mp4', 'audio/webm', 'audio/ogg;codecs=opus'];
-
-/** The one encoded format both Android and iOS web views play; elsewhere clips are WAV made from the samples. */
 export const kPortableVoiceMimeTypes = ['audio/mp4;codecs=mp4a.40.2'];
 
-export function preferredVoiceMimeType(isSupported: (type: string) => boolean, formats: readonly string[] = kVoiceMimeTypes): string | undefined {
+export function preferredVoiceMimeType(isSupported: (type: string) => boolean, formats: readonly string[] = kPortableVoiceMimeTypes): string | undefined {
   return formats.find((type) => isSupported(type));
 }
 
@@ -60,7 +56,7 @@ export class ZvMediaVoiceRecorder implements ZvVoiceRecorder {
   private _released = false;
   lastClip: Blob | null = null;
 
-  constructor({ formats = kVoiceMimeTypes, meter = false }: ZvVoiceRecorderOptions = {}) {
+  constructor({ formats = kPortableVoiceMimeTypes, meter = false }: ZvVoiceRecorderOptions = {}) {
     this._formats = formats;
     this._meterOn = meter;
   }

@@ -9,6 +9,8 @@ import { ZvNetworking } from '../../manager/network/zv_networking';
 import { SendMessageResult, ZvTencentChatManager } from '../../manager/im/zv_tencent_chat_manager';
 import { ZvAppPermission, ZvPermissionController } from '../../manager/zv_permission_controller';
 import { ZvUserController } from '../../manager/zv_user_controller';
+import { ZvChatManager } from '../../manager/zv_chat_manager';
+import { debugLog } from '../../common/zv_debug_log';
 import { createAudioPlayer } from '../../platform/audio/zv_audio_player';
 import { ZvCallAnswerDialog } from './zv_call_answer_dialog';
 import type { ZvCallEnvironment } from './zv_call_environment';
@@ -60,7 +62,13 @@ export function zvCallAppEnvironment(): ZvCallEnvironment {
       enterRoom: (orderId) => ZvCallRTCController.to.enterRoom(orderId),
       exitRoom: () => ZvCallRTCController.to.exitRoom(),
     },
-    afterCall: () => void user().requestUserVolley().catch(() => {}),
+    // A call moves both the balance and the intimacy the open chat shows.
+    afterCall: () => {
+      void user().requestUserVolley().catch(() => {});
+      ZvChatManager._getInstance()
+        .directTrigger()
+        .catch((error: unknown) => debugLog('亲密度刷新失败', error));
+    },
     createPlayer: createAudioPlayer,
     haptics: {
       warning: () => Haptics.notification({ type: NotificationType.Warning }),
