@@ -77,6 +77,20 @@ describe('sending in the open chat', () => {
     expect(shown()).toEqual([['在吗', 3]]);
   });
 
+  it('shows a picture from its local file while it is sent, and keeps showing that file once the service has it', async () => {
+    // jsdom has no object URLs.
+    Object.assign(URL, { createObjectURL: () => 'blob:local-1', revokeObjectURL: vi.fn() });
+    vi.spyOn(im, 'sendMessage').mockImplementation(async (draft) => ({ code: 0, desc: 'ok', data: delivered(draft, { imageElem: { url: '/uploads/p.png', width: 4, height: 3 } }) }));
+    const draft = im.createImageMessage(new Blob(['png'])).data!;
+    const sending = chat.send(draft, '5');
+    expect(chat.messages[0].imageElem).toMatchObject({ url: '', path: 'blob:local-1' });
+    await sending;
+    expect(chat.messages[0].imageElem).toMatchObject({ url: '/uploads/p.png', path: 'blob:local-1' });
+    chat.closeLifecycle();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:local-1');
+    chat.openLifecycle();
+  });
+
   it('passes a send to another receiver through without showing it', async () => {
     const send = vi.spyOn(im, 'sendMessage');
     await chat.send(draftOf('hi'), '9');

@@ -21,13 +21,16 @@ export const kMessageActionLabels: Readonly<Record<ZvMessageAction, string>> = {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-/** A picture or clip to show before it is uploaded: its address, or a local one for a file. */
-function localAddress(source: ZvImMediaSource): string {
-  return typeof source === 'string' ? source : URL.createObjectURL(source);
+/** A picture or clip to show before it is uploaded: its address, or a local one for a file (kept in `made` to release). */
+function localAddress(source: ZvImMediaSource, made: Set<string>): string {
+  if (typeof source === 'string') return source;
+  const url = URL.createObjectURL(source);
+  made.add(url);
+  return url;
 }
 
 /** The message a draft shows as while it is on its way: its client id stands for its message id. */
-function pendingMessage(draft: ZvImDraft, sender: string, faceUrl: string, receiver: string): ZvImMessage {
+function pendingMessage(draft: ZvImDraft, sender: string, faceUrl: string, receiver: string, made: Set<string>): ZvImMessage {
   const message = new ZvImMessage({
     msgID: draft.clientID,
     clientID: draft.clientID,
@@ -43,17 +46,11 @@ function pendingMessage(draft: ZvImDraft, sender: string, faceUrl: string, recei
   });
   if (draft.text !== undefined) message.textElem = new ZvImTextElem({ text: draft.text });
   if (draft.custom) message.customElem = new ZvImCustomElem(draft.custom);
-  if (draft.image) message.imageElem = new ZvImImageElem({ url: localAddress(draft.image.source) });
-  if (draft.sound) message.soundElem = new ZvImSoundElem({ url: localAddress(draft.sound.source), duration: draft.sound.duration });
-  if (draft.video) message.videoElem = new ZvImVideoElem({ videoUrl: localAddress(draft.video.source), duration: draft.video.duration });
+  // A picture shows from its local file until the service has its address.
+  if (draft.image) message.imageElem = new ZvImImageElem({ url: '', path: localAddress(draft.image.source, made) });
+  if (draft.sound) message.soundElem = new ZvImSoundElem({ url: localAddress(draft.sound.source, made), duration: draft.sound.duration });
+  if (draft.video) message.videoElem = new ZvImVideoElem({ videoUrl: localAddress(draft.video.source, made), duration: draft.video.duration });
   return message;
-}
-
-/** Local addresses a pending message holds, to release once it is replaced or gone. */
-function releaseLocal(message: ZvImMessage): void {
-  for (const url of [message.imageElem?.url, message.soundElem?.url, message.videoElem?.videoUrl]) {
-    if (url?.startsWith('blob:')) URL.revokeObjectURL(url);
-  }
 }
 
 /**
@@ -72,6 +69,8 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
   /** Where the next older page starts: the oldest message the history gave. */
   private _oldest: string | null = null;
   private readonly _cache = ZvChatMessageCache._getInstance();
+  /** Local addresses of the files sent from this chat, released when it closes. */
+  private readonly _localFiles = new Set<string>();
 
   constructor(
     private readonly _im: ZvImService,
@@ -100,7 +99,8 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
 
   override onClose(): void {
     this._markRead();
-    for (const message of this.messages) if (this._drafts.has(message.msgID)) releaseLocal(message);
+    for (const url of this._localFiles) URL.revokeObjectURL(url);
+    this._localFiles.clear();
     this._cache.clear(this.peerID);
   }
 
@@ -125,7 +125,6 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
 
   /** Shows nothing after the history was cleared; nothing older is left to load. */
   clearShown(): void {
-    for (const message of this.messages) if (this._drafts.has(message.msgID)) releaseLocal(message);
     this._drafts.clear();
     this._ids.clear();
     this.hasMore = false;
@@ -141,7 +140,7 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
     if (receiver !== this.peerID) return this._im.sendMessage(draft, { receiver });
     this._drafts.set(draft.clientID, draft);
     const face = ZvChatManager._getInstance().conversationDetail?.self.getAvatar ?? '';
-    this._add([pendingMessage(draft, ZvSession._getInstance().userId ?? '', face, receiver)], 'end');
+    this._add([pendingMessage(draft, ZvSession._getInstance().userId ?? '', face, receiver, this._localFiles)], 'end');
     return this._deliver(draft);
   }
 
@@ -204,7 +203,7 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
         return;
       }
     }
-    if (this._drafts.delete(message.msgID)) releaseLocal(message);
+    this._drafts.delete(message.msgID);
     this._cache.remove(this.peerID, new Set([message.msgID]));
   }
 
@@ -222,7 +221,8 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
       sent.isSelf ??= true;
       sent.userID ??= this.peerID;
       this._drafts.delete(draft.clientID);
-      if (pending) releaseLocal(pending);
+      // The picture's cell keeps showing the local file it started with.
+      if (sent.imageElem && pending?.imageElem?.path) sent.imageElem.path = pending.imageElem.path;
       this._replace(draft.clientID, sent);
     } else if (pending) {
       this._setStatus(pending, ZvImMessageStatus.failed);
