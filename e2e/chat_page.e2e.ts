@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { backendUrl, closeBrowser, screenshot } from './support/browser';
 import { openSignedIn } from './support/phone';
 import { backendPost, signInAtStandIn, type Session } from './support/session';
+import { encodePng } from '../server/png';
 
 afterAll(closeBrowser);
 
@@ -37,7 +38,7 @@ async function fromMenu(page: Page, text: string, entry: string) {
 }
 
 describe('the chat page between two users', () => {
-  it('texts both ways, revoke on both sides, the same history after a reload, and a blocked sender told so', async () => {
+  it('texts both ways, revoke on both sides, the same history after a reload, a blocked sender told so, and a picture on both sides', async () => {
     const [a, b]: Session[] = [await signInAtStandIn('13800000004'), await signInAtStandIn('13800000006')];
     for (const user of [a, b]) await fetch(backendUrl('/admin/balance'), { method: 'POST', body: new URLSearchParams({ user_id: user.id, volley: '1000' }) });
     expect((await sendAs(b.id, a.id, '你好，认识一下')).code).toBe(200);
@@ -82,6 +83,17 @@ describe('the chat page between two users', () => {
     await left.page.getByRole('button', { name: '重新发送' }).click();
     await expect.poll(() => left.page.getByRole('button', { name: '重新发送' }).count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => texts(right.page), { timeout: 10_000 }).toEqual(['你好，认识一下', '在吗', '在的，你呢', '还在吗']);
+
+    // A picture from the album shows on both sides.
+    const chooser = left.page.waitForEvent('filechooser');
+    await left.page.getByTestId('zv-chat-input').getByRole('button', { name: '相册' }).click();
+    const picture = encodePng(160, 120, (x, y) => ((x >> 4) + (y >> 4)) % 2 === 0 ? [20, 122, 255] : [255, 255, 255]);
+    await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: picture });
+    await left.page.getByText('完成', { exact: true }).click();
+    const shown = (page: Page) => page.getByTestId('chat-image').locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
+    await expect.poll(() => shown(right.page), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => shown(left.page), { timeout: 15_000 }).toBe(1);
+    await screenshot(right.page, 'chat-page-picture');
     await left.context.close();
     await right.context.close();
   }, 120_000);
