@@ -46,12 +46,21 @@ async function pageInHistory(page: Page) {
     let pages = 0;
     const deadline = performance.now() + 240_000;
     while (!list.textContent!.includes(oldest) && performance.now() < deadline) {
-      list.scrollTop = 0;
+      // Just below the edge that loads the next page, until the rows there are drawn.
+      list.scrollTop = 60;
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      const key = [...list.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.offsetTop + r.offsetHeight > list.scrollTop)?.dataset.rowKey;
-      const before = [...list.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.dataset.rowKey === key)!.offsetTop - list.scrollTop;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (list.textContent!.includes(oldest)) break;
+      // The row at the top of the view, then up to the edge.
+      const key = [...list.querySelectorAll<HTMLElement>('[data-row-key]')].find(
+        (r) => r.offsetTop + r.offsetHeight > list.scrollTop && r.offsetTop < list.scrollTop + list.clientHeight,
+      )?.dataset.rowKey;
       const height = list.scrollHeight;
-      while (list.scrollHeight === height && performance.now() < deadline) await new Promise((resolve) => requestAnimationFrame(resolve));
+      list.scrollTop = 0;
+      const before = [...list.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.dataset.rowKey === key)?.offsetTop ?? 0;
+      const waitUntil = performance.now() + 10_000;
+      while (list.scrollHeight === height && performance.now() < waitUntil) await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (list.scrollHeight === height) break;
       await new Promise((resolve) => requestAnimationFrame(resolve));
       pages++;
       maxRows = Math.max(maxRows, list.querySelectorAll('[data-row-key]').length);

@@ -9,6 +9,8 @@ export class ZvChatScrollAnchor {
   private _pinned = true;
   private _anchor: { key: string; offset: number } | null = null;
   private _height = 0;
+  /** The scroll position last captured or set here. */
+  private _scrollTop = 0;
 
   constructor(private readonly _scroller: () => HTMLElement | null) {}
 
@@ -22,6 +24,7 @@ export class ZvChatScrollAnchor {
     if (!element) return;
     this._pinned = element.scrollHeight - element.scrollTop - element.clientHeight < kPinnedEdge;
     this._height = element.scrollHeight;
+    this._scrollTop = element.scrollTop;
     this._anchor = null;
     for (const row of element.querySelectorAll<HTMLElement>('[data-row-key]')) {
       if (row.offsetTop + row.offsetHeight > element.scrollTop) {
@@ -31,10 +34,15 @@ export class ZvChatScrollAnchor {
     }
   }
 
-  /** The content changed: scroll so that the reader sees what they saw. */
+  /** The content may have changed: scroll so that the reader sees what they saw. */
   restore(): void {
     const element = this._scroller();
-    if (!element) return;
+    if (!element || element.scrollHeight === this._height) return;
+    // Scrolled since the last look, the event still to come: where the list is now is what the reader sees.
+    if (element.scrollTop !== this._scrollTop) {
+      this.capture();
+      return;
+    }
     if (this._pinned) {
       element.scrollTop = element.scrollHeight;
     } else {
@@ -44,5 +52,6 @@ export class ZvChatScrollAnchor {
       else element.scrollTop += element.scrollHeight - this._height;
     }
     this._height = element.scrollHeight;
+    this._scrollTop = element.scrollTop;
   }
 }
