@@ -15,6 +15,8 @@ export class ZvChatMessageCache {
   }
 
   private readonly _lists = new Map<string, readonly ZvImMessage[]>();
+  /** Open chats of each peer: a chat opened again on top of one still open shares its list. */
+  private readonly _opened = new Map<string, number>();
   private readonly _listeners = new Map<string, Set<Listener>>();
 
   /** The cached list of `peer`; empty when none. */
@@ -36,7 +38,21 @@ export class ZvChatMessageCache {
     );
   }
 
-  clear(peer: string): void {
+  /** A chat of `peer` opens: its list starts empty unless another chat of the peer is open. */
+  open(peer: string): void {
+    const count = this._opened.get(peer) ?? 0;
+    this._opened.set(peer, count + 1);
+    if (count === 0) this._lists.set(peer, []);
+  }
+
+  /** A chat of `peer` closes: the list goes with the last of them. */
+  close(peer: string): void {
+    const count = (this._opened.get(peer) ?? 1) - 1;
+    if (count > 0) {
+      this._opened.set(peer, count);
+      return;
+    }
+    this._opened.delete(peer);
     this._lists.delete(peer);
   }
 

@@ -91,6 +91,16 @@ describe('sending in the open chat', () => {
     chat.openLifecycle();
   });
 
+  it('shares the list with a chat of the same peer opened on top: a live message shows once, and the list stays when the top one closes', () => {
+    const top = new ZvConversationChatModel(im, '5');
+    top.openLifecycle();
+    const live = ZvImMessage.fromJson({ msgID: 'live-1', seq: 9, sender: '5', userID: '5', elemType: 1, textElem: { text: '嗨' }, timestamp: 1, status: 2 });
+    for (const listener of im.messageListeners) listener.onRecvNewMessage?.(live);
+    expect(top.messages.map((m) => m.msgID)).toEqual(['live-1']);
+    top.closeLifecycle();
+    expect(chat.messages.map((m) => m.msgID)).toEqual(['live-1']);
+  });
+
   it('passes a send to another receiver through without showing it', async () => {
     const send = vi.spyOn(im, 'sendMessage');
     await chat.send(draftOf('hi'), '9');

@@ -62,7 +62,7 @@ function pendingMessage(draft: ZvImDraft, sender: string, faceUrl: string, recei
 export class ZvConversationChatModel extends ZvController implements ZvImChatModel {
   isLoading = false;
   hasMore = true;
-  /** Every message id shown so far, so a page or event that brings one again adds nothing. */
+  /** Every message id this chat showed, so a page or event that brings one again (or one removed since) adds nothing. */
   private readonly _ids = new Set<string>();
   /** The drafts of own sends that have not been delivered, by client id. */
   private readonly _drafts = new Map<string, ZvImDraft>();
@@ -84,7 +84,7 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
   }
 
   override onInit(): void {
-    this._cache.set(this.peerID, []);
+    this._cache.open(this.peerID);
     this.track(this._cache.listen(this.peerID, () => this.update()));
     const listener: ZvImMessageListener = {
       onRecvNewMessage: (message) => {
@@ -101,7 +101,7 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
     this._markRead();
     for (const url of this._localFiles) URL.revokeObjectURL(url);
     this._localFiles.clear();
-    this._cache.clear(this.peerID);
+    this._cache.close(this.peerID);
   }
 
   /** The next page of older messages; ignored while one loads or when the history is exhausted. */
@@ -232,8 +232,8 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
 
   /** Puts the delivered message in the place of its pending one; nothing when that was deleted meanwhile. */
   private _replace(clientID: string, sent: ZvImMessage): void {
-    if (this._ids.has(sent.msgID)) return;
     const list = this.messages;
+    if (this._ids.has(sent.msgID) || list.some((m) => m.msgID === sent.msgID)) return;
     const at = list.findIndex((m) => m.msgID === clientID);
     if (at < 0) return;
     this._ids.add(sent.msgID);
@@ -252,10 +252,12 @@ export class ZvConversationChatModel extends ZvController implements ZvImChatMod
 
   /** Adds the messages not shown yet; true when any was new. */
   private _add(messages: ZvImMessage[], at: 'start' | 'end'): boolean {
-    const fresh = messages.filter((m) => !this._ids.has(m.msgID));
-    if (fresh.length === 0) return false;
-    for (const m of fresh) this._ids.add(m.msgID);
     const list = this.messages;
+    // Another open chat of the peer may have added it to the shared list already.
+    const listed = new Set(list.map((m) => m.msgID));
+    const fresh = messages.filter((m) => !this._ids.has(m.msgID) && !listed.has(m.msgID));
+    for (const m of messages) this._ids.add(m.msgID);
+    if (fresh.length === 0) return false;
     this._cache.set(this.peerID, at === 'start' ? [...fresh, ...list] : [...list, ...fresh]);
     return true;
   }

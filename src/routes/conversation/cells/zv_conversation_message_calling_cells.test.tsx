@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   ZvChatManager._getInstance().conversationDetail = null;
-  cache.clear('5');
+  cache.close('5');
   vi.restoreAllMocks();
 });
 
