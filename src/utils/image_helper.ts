@@ -88,17 +88,18 @@ export const ImageHelper = {
     return address;
   },
 
-  /** A cached network picture; never fails: a bad address or a failed load shows the error view. */
+  /** A cached network picture; never fails: a bad address or a failed load shows the error view. `eager` for the first screen's pictures. */
   networkImageUrl(
     url: string | null | undefined,
     {
+      eager,
       errorWidget,
       fit = 'cover',
       height = '100%',
       isZoom = true,
       placeholder,
       width = '100%',
-    }: { errorWidget?: ReactNode; fit?: ZvImageFit; height?: Size; isZoom?: boolean; placeholder?: ReactNode; width?: Size } = {},
+    }: { eager?: boolean; errorWidget?: ReactNode; fit?: ZvImageFit; height?: Size; isZoom?: boolean; placeholder?: ReactNode; width?: Size } = {},
   ): ReactNode {
     const global = ZvGlobal._getInstance();
     const error = errorWidget ?? global.placeholderView;
@@ -110,12 +111,13 @@ export const ImageHelper = {
       style: { width, height, objectFit: kObjectFit[fit], display: 'block' },
       placeholder: placeholder ?? global.placeholderView,
       errorWidget: error,
+      eager,
     });
   },
 
   /** An avatar: the default avatar when it cannot be shown. */
-  avatarUrl(url: string | null | undefined, { placeholder }: { placeholder?: ReactNode } = {}): ReactNode {
-    return ImageHelper.networkImageUrl(url, { fit: 'cover', isZoom: true, errorWidget: ZvGlobal._getInstance().defaultAvatar, placeholder });
+  avatarUrl(url: string | null | undefined, { placeholder, eager }: { placeholder?: ReactNode; eager?: boolean } = {}): ReactNode {
+    return ImageHelper.networkImageUrl(url, { fit: 'cover', isZoom: true, errorWidget: ZvGlobal._getInstance().defaultAvatar, placeholder, eager });
   },
 
   /** Width to height of a media item from the "size:WxH:size" mark of its address, never below `limitScale`. */

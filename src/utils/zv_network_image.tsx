@@ -5,16 +5,18 @@ export interface ZvNetworkImageProps {
   style: CSSProperties;
   placeholder: ReactNode;
   errorWidget: ReactNode;
+  /** Fetched at once and ahead of other pictures: for the pictures the first screen shows. */
+  eager?: boolean;
 }
 
 const kCover: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
  * A network picture without fades: the placeholder until it loads, the error view when it fails;
- * a new address keeps the old picture until the new one has loaded. The picture loads lazily: the
- * browser fetches it only once its place comes near the screen, so rows out of sight fetch nothing.
+ * a new address keeps the old picture until the new one has loaded. The picture loads lazily unless `eager`:
+ * the browser fetches it only once its place comes near the screen, so rows out of sight fetch nothing.
  */
-export function ZvNetworkImage({ url, style, placeholder, errorWidget }: ZvNetworkImageProps) {
+export function ZvNetworkImage({ url, style, placeholder, errorWidget, eager = false }: ZvNetworkImageProps) {
   const [shown, setShown] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
 
@@ -26,7 +28,8 @@ export function ZvNetworkImage({ url, style, placeholder, errorWidget }: ZvNetwo
         key={url}
         src={url}
         alt=""
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : undefined}
         draggable={false}
         onLoad={() => setShown(url)}
         onError={() => setFailed(url)}

@@ -66,6 +66,16 @@ describe('what a row shows', () => {
     expect(pictures.filter((img) => img.getAttribute('loading') !== 'lazy').map((img) => img.getAttribute('src'))).toEqual([]);
   });
 
+  it('a first-screen row fetches its avatar at once and ahead of other pictures; its other pictures stay lazy', () => {
+    const { container } = render(
+      <ZvUserListCell user={user('"user_head":"http://x/a.png","is_new":1,"user_sex":"女","canSayHello":true')} showRegisterTime={false} eager />,
+    );
+    const pictures = [...container.querySelectorAll('img')];
+    const eager = pictures.filter((img) => img.getAttribute('loading') !== 'lazy');
+    expect(eager.map((img) => [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([['http://x/a.png', 'eager', 'high']]);
+    expect(pictures.length).toBeGreaterThan(eager.length);
+  });
+
   it('the chip shows the wave only while its own voice plays', () => {
     render(<ZvUserListCell user={user('"voice":"http://x/v.wav","voice_time":5')} showRegisterTime={false} />);
     const audio = ZvAudioController.to;

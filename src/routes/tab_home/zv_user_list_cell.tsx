@@ -77,8 +77,8 @@ export function ZvGreetButton({ user, width = 60, height = 30 }: { user: ZvHomeU
   );
 }
 
-/** One row of a user list; a tap opens the user's space. */
-export function ZvUserListCell({ user, showRegisterTime }: { user: ZvHomeUser; showRegisterTime: boolean }) {
+/** One row of a user list; a tap opens the user's space. `eager` for a row of the first screen: its avatar is fetched at once. */
+export function ZvUserListCell({ user, showRegisterTime, eager = false }: { user: ZvHomeUser; showRegisterTime: boolean; eager?: boolean }) {
   let third;
   if (showRegisterTime) third = <span style={{ ...oneLine, color: '#898989', fontSize: 12 }}>{user.register_datetime ?? ''}</span>;
   else if (TextUtil.isEmpty(user.voice?.trim())) third = <span style={{ ...oneLine, color: '#898989', fontSize: 12 }}>{user.self_slogan ?? ''}</span>;
@@ -91,7 +91,7 @@ export function ZvUserListCell({ user, showRegisterTime }: { user: ZvHomeUser; s
       style={{ height: kUserCellExtent - 1, display: 'flex', alignItems: 'center', gap: 12, padding: '0 14px', background: '#FFFFFF', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', flexShrink: 0 }}>
-        {ZvAvatar(64, user.user_head, { radius: 8 })}
+        {ZvAvatar(64, user.user_head, { radius: 8, eager })}
         {isUserOnline(user) && (
           <span data-testid="zv-online-dot" style={{ position: 'absolute', top: -2, right: -2, lineHeight: 0, border: '2px solid #fff', borderRadius: '50%' }}>
             <ZvCommonDot color={KQColors.statusCorrectColor} size={10} />

@@ -1,10 +1,14 @@
 import type { ZvCommonViewModel } from '../../common/zv_common_view_model';
+import { zvDefine } from '../../common/zv_define';
 import { ZvRefreshContainer } from '../../common/zv_refresh_container';
 import type { ZvHomeUser } from '../../models/user/zv_home_user';
 import { commonDivider } from '../../widgets/container/zv_common_divider';
 import { ZvEmptyContainer } from '../../widgets/container/zv_empty_container';
 import { ZvWindowedRows } from '../../widgets/container/zv_windowed_rows';
 import { kUserCellExtent, ZvUserListCell } from './zv_user_list_cell';
+
+/** Rows that can show on the first screen, whose avatars are fetched at once; the rest load as they come near. */
+const firstScreenRows = (): number => Math.ceil(zvDefine.screenHeight / kUserCellExtent);
 
 /** The pull-to-refresh list of user rows: "加载中" before the first answer, `emptyTips` when empty; rows drawn as a window. */
 export function ZvUserListView({
@@ -27,7 +31,7 @@ export function ZvUserListView({
               rowExtent={kUserCellExtent}
               row={(user, i) => (
                 <div key={user.uid} style={{ height: kUserCellExtent }}>
-                  <ZvUserListCell user={user} showRegisterTime={showRegisterTime} />
+                  <ZvUserListCell user={user} showRegisterTime={showRegisterTime} eager={i < firstScreenRows()} />
                   {i < items.length - 1 && commonDivider({ backgroundColor: '#FFFFFF' })}
                 </div>
               )}
