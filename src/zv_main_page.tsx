@@ -16,6 +16,7 @@ import { ZvUserController, kLoginStatus } from './manager/zv_user_controller';
 import { ZvLoginPage } from './routes/account/login/zv_login_page';
 import { loadFeatures } from './zv_app_binding';
 import { kTabs } from './routes/tab_bar/zv_tab_pages';
+import { ZvHomeListPrefetch } from './routes/tab_home/zv_home_list_prefetch';
 
 // The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
 const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
@@ -32,11 +33,12 @@ const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
 
 /**
  * Fetches the code of the page the stored session lands on: the tab shell when signed in (the sign-in page is
- * built in), and beside it the HTTP client the shell's first requests need.
+ * built in), and beside it the HTTP client and the first page of the home list the shell opens on.
  */
 export async function preloadLandingPage(): Promise<void> {
   if (!ZvUserController.to.isUserCompleted) return;
   ZvNetworking._getInstance();
+  ZvHomeListPrefetch.start(); // a start opens the shell on its first tab, the home list
   await ZvTabBarPage.preload();
 }
 

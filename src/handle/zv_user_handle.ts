@@ -28,6 +28,10 @@ export function locationParameters(): ZvParameters {
   return { longitude: real(fix.longitude), latitude: real(fix.latitude) };
 }
 
+/** One page of a user handle's list, as a promise. */
+export const pageOf = (send: (callback: ZvPageCallback) => Promise<void>): Promise<NetworkResponse> =>
+  new Promise((resolve, reject) => void send(resolve).catch(reject));
+
 /** The user endpoints several features share. Stateless; never throws. */
 export class ZvUserHandle {
   /** A user's profile object: null on failure, an empty object when the backend answers a list. */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeGreetings } from '../../test/zv_greeting_testing';
 import { captureToasts, formOf, startSession, testBackend } from '../../test/zv_network_testing';
 import { ZvFansViewModel, ZvFollowViewModel, ZvFriendViewModel, ZvVisitViewModel } from '../user/relation/zv_relation_view_models';
+import { ZvSession } from '../../common/zv_session';
+import { ZvHomeListPrefetch } from './zv_home_list_prefetch';
 import { ZvHomeNearbyViewModel, ZvHomeQualityViewModel, ZvHomeSearchViewModel, ZvMatchesViewModel } from './zv_user_list_view_model';
 
 const backend = testBackend();
@@ -86,6 +88,36 @@ describe('requests', () => {
     answer(path, rows([]));
     await create().refreshData();
     expect((await forms())[0]).toEqual({ user_id: '7', page: '0', pagesize: '20', types });
+  });
+});
+
+describe('the first page asked at the start', () => {
+  afterEach(() => void ZvHomeListPrefetch.take());
+
+  it('the recommended list shows the early page without asking again, and its next refresh asks anew', async () => {
+    answer('/api/user/index', rows([1, 2]));
+    ZvHomeListPrefetch.start();
+    const model = new ZvHomeQualityViewModel();
+    await model.refreshData();
+    expect((await forms()).map((f) => [f.page, f.hot])).toEqual([['0', '1']]);
+    expect(model.items?.map((u) => u.uid)).toEqual(['1', '2']);
+    answer('/api/user/index', rows([3]));
+    await model.refreshData();
+    expect(model.items?.map((u) => u.uid)).toEqual(['3']);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('the nearby list never takes it, and a user signed in later asks for their own page', async () => {
+    answer('/api/user/index', rows([1]));
+    ZvHomeListPrefetch.start();
+    await new ZvHomeNearbyViewModel().refreshData();
+    expect((await forms()).map((f) => f.hot)).toEqual(['1', '0']);
+    ZvSession._getInstance().save({ userId: '8', token: 'tok-8', imSignature: 'sig-8', sex: '男' });
+    answer('/api/user/index', rows([9]));
+    const model = new ZvHomeQualityViewModel();
+    await model.refreshData();
+    expect(model.items?.map((u) => u.uid)).toEqual(['9']);
+    expect((await forms()).map((f) => f.user_id)).toEqual(['7', '7', '8']);
   });
 });
 

@@ -1,16 +1,13 @@
 import { ZvCommonViewModel } from '../../common/zv_common_view_model';
 import { ZvSession } from '../../common/zv_session';
-import { kPageSize, locationParameters, ZvUserHandle, type ZvPageCallback } from '../../handle/zv_user_handle';
+import { kPageSize, locationParameters, pageOf, ZvUserHandle } from '../../handle/zv_user_handle';
+import { ZvHomeListPrefetch } from './zv_home_list_prefetch';
 import { NetworkResponse } from '../../manager/network/zv_network_response';
 import { ZvNetworking } from '../../manager/network/zv_networking';
 import { ZvAccostController } from '../../manager/zv_accost_controller';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvHomeUser } from '../../models/user/zv_home_user';
 import { readRecordList } from '../../models/zv_record';
-
-/** One page of a user handle's list, as a promise. */
-export const pageOf = (send: (callback: ZvPageCallback) => Promise<void>): Promise<NetworkResponse> =>
-  new Promise((resolve, reject) => void send(resolve).catch(reject));
 
 /**
  * A paged list of users read as `ZvHomeUser` rows from `result` (a `result` that is not a list fails the page).
@@ -42,7 +39,8 @@ export class ZvHomeQualityViewModel extends ZvUserHandleListViewModel {
   protected readonly greetingMerged = true;
 
   protected requestLoadData(page: number): Promise<NetworkResponse> {
-    return pageOf((callback) => this.userHandle.requestHomeUserList(callback, page, { hot: 1 }));
+    const early = page === 0 ? ZvHomeListPrefetch.take() : null;
+    return early ?? pageOf((callback) => this.userHandle.requestHomeUserList(callback, page, { hot: 1 }));
   }
 }
 

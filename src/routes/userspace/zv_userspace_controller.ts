@@ -1,7 +1,7 @@
 import { ZvController } from '../../common/zv_controller';
 import { zvDefine } from '../../common/zv_define';
 import { hideLoading, showLoading } from '../../common/zv_methods';
-import { ZvUserHandle } from '../../handle/zv_user_handle';
+import { pageOf, ZvUserHandle } from '../../handle/zv_user_handle';
 import { ZvNetworking } from '../../manager/network/zv_networking';
 import { ZvSpaceUser } from '../../models/user/zv_space_user';
 import type { ZvAuthModel } from '../../models/zv_auth_model';
@@ -14,7 +14,6 @@ import type { ZvBrightness } from '../../widgets/common/zv_app_bar';
 import { ZvAlertMessage } from '../../widgets/dialog/zv_alert_message';
 import { ZvMomentModel } from '../tab_moments/model/zv_moment_model';
 import { ZvMomentHandle } from '../tab_moments/zv_moment_handle';
-import { pageOf } from '../tab_home/zv_user_list_view_model';
 import { debugLog } from '../../common/zv_debug_log';
 
 /** Update ids of the parts of the user space. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { showToast } from '../../../common/zv_methods';
 import { ZvRegistry } from '../../../common/zv_registry';
-import { ZvUserHandle } from '../../../handle/zv_user_handle';
+import { pageOf, ZvUserHandle } from '../../../handle/zv_user_handle';
 import { ZvAccostController } from '../../../manager/zv_accost_controller';
 import { ZvDailyResetManager } from '../../../manager/zv_daily_reset_manager';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
@@ -16,7 +16,6 @@ import { ZvBaseDialog } from '../../../widgets/dialog/zv_base_dialog';
 import { useDialogRoute } from '../../../widgets/dialog/zv_dialog_route';
 import { showAlertDialog } from '../../../widgets/dialog/zv_show_dialog';
 import { ZvSettingPages } from '../../tab_mine/setting/zv_setting_pages';
-import { pageOf } from '../zv_user_list_view_model';
 import { debugLog } from '../../../common/zv_debug_log';
 
 /** Ticks or unticks a user: a ticked one leaves (every entry with its id), an unticked one goes to the end. */

@@ -1,6 +1,6 @@
-import { ZvUserHandle } from '../../../handle/zv_user_handle';
+import { pageOf, ZvUserHandle } from '../../../handle/zv_user_handle';
 import type { NetworkResponse } from '../../../manager/network/zv_network_response';
-import { pageOf, ZvUserListViewModel } from '../../tab_home/zv_user_list_view_model';
+import { ZvUserListViewModel } from '../../tab_home/zv_user_list_view_model';
 
 /** A relation list of the signed-in user; rows keep the greeting state the backend sent. */
 abstract class ZvAttentionViewModel extends ZvUserListViewModel {
