@@ -54,4 +54,25 @@ describe('ZvWindowedRows', () => {
     expect(parseFloat(list.style.paddingBottom)).toBe((1000 - shown) * 100);
     expect(shown).toBeGreaterThan(600 / 100 + 1 + 6);
   });
+
+  it('follows the scroll of a parent whose ref callback is new on every render, also after rows came in', async () => {
+    const scroll = new ZvScrollController();
+    const List = ({ count }: { count: number }) => (
+      <div
+        ref={(element) => {
+          if (element) Object.defineProperty(element, 'clientHeight', { value: 600, configurable: true });
+          scroll.attach(element);
+        }}
+      >
+        <ZvWindowedRows rows={rows.slice(0, count)} scroll={scroll} rowExtent={50} row={(i) => <div key={i} data-row={i} />} />
+      </div>
+    );
+    const { container, rerender } = render(<List count={20} />);
+    await act(async () => rerender(<List count={1000} />));
+    await act(async () => {
+      scroll.element!.scrollTop = 25_000;
+      scroll.element!.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawn(container)[0]).toBe(494);
+  });
 });

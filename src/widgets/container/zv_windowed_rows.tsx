@@ -30,18 +30,29 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
   const total = tops[count];
   // Before the paint, so a list that moved its scroll position in the same commit never shows a blank frame.
   useLayoutEffect(() => {
-    const element = scroll.element;
-    if (!element) return;
+    // A parent whose ref callback is new on each render attaches its element only after this effect ran.
+    let element: HTMLElement | null = null;
+    let closed = false;
     const measure = () => {
+      if (!element) return;
       const top = element.scrollTop - offset;
       const rows = latest.current;
       const first = Math.max(0, rowAt(rows, top) - kOverscan);
       const last = rowAt(rows, top + (element.clientHeight || kScreenHeight)) + 1 + kOverscan;
       setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
     };
-    measure();
-    element.addEventListener('scroll', measure, { passive: true });
-    return () => element.removeEventListener('scroll', measure);
+    const follow = () => {
+      if (closed || !scroll.element) return;
+      element = scroll.element;
+      measure();
+      element.addEventListener('scroll', measure, { passive: true });
+    };
+    if (scroll.element) follow();
+    else queueMicrotask(follow);
+    return () => {
+      closed = true;
+      element?.removeEventListener('scroll', measure);
+    };
   }, [scroll, count, total, offset]);
   return range;
 }
