@@ -3,7 +3,7 @@ import { debugLog } from '../../../common/zv_debug_log';
 import { showToast } from '../../../common/zv_methods';
 import { ZvPlatform } from '../../../common/zv_platform';
 import { ZvAppPermission, ZvPermissionController } from '../../../manager/zv_permission_controller';
-import { kPortableVoiceMimeTypes, ZvMediaVoiceRecorder, type ZvRecorderEvent, type ZvVoiceRecorder } from '../../../platform/audio/zv_voice_recorder';
+import { ZvMediaVoiceRecorder, type ZvRecorderEvent, type ZvVoiceRecorder } from '../../../platform/audio/zv_voice_recorder';
 import type { ZvImMediaSource } from '../../../platform/im/zv_im_service';
 
 export const kPromptSlideUp = '手指上滑，取消发送';
@@ -60,7 +60,7 @@ export class ZvConversationInputSoundController extends ZvController {
   constructor(
     private readonly _send: ZvSendSound,
     private readonly _screenHeight: () => number,
-    private readonly _makeRecorder: () => ZvVoiceRecorder = () => new ZvMediaVoiceRecorder({ formats: kPortableVoiceMimeTypes, meter: true }),
+    private readonly _makeRecorder: () => ZvVoiceRecorder = () => new ZvMediaVoiceRecorder({ meter: true }),
     private readonly _now: () => number = () => Date.now(),
   ) {
     super();
