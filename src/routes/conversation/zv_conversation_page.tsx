@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { usePageController } from '../../common/use_page_controller';
 import { zvDefine } from '../../common/zv_define';
 import { showToast } from '../../common/zv_methods';
@@ -11,9 +11,7 @@ import { ZvChatManager } from '../../manager/zv_chat_manager';
 import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvPages } from '../../manager/zv_pages';
 import { ZvBaseUser } from '../../models/user/zv_base_user';
-import { ZvScrollController } from '../../common/zv_common_view_model';
-import type { ZvImConversation, ZvImMessage } from '../../platform/im/zv_im_records';
-import { ZvWindowedRows } from '../../widgets/container/zv_windowed_rows';
+import type { ZvImConversation } from '../../platform/im/zv_im_records';
 import { TextUtil } from '../../utils/text_util';
 import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
 import { useOnceAfterFirstFrame } from '../common/zv_use_once';
@@ -23,7 +21,7 @@ import { ZvConversationCommonWords } from './input/zv_conversation_common_words'
 import { ZvConversationInputController } from './input/zv_conversation_input_controller';
 import { ZvConversationInputWidget } from './input/zv_conversation_input_widget';
 import { ZvConversationKeyBoardController } from './input/zv_conversation_key_board_controller';
-import { ZvChatScrollAnchor } from './zv_chat_scroll_anchor';
+import { ZvChatMessageList } from './zv_chat_message_list';
 import { ZvConversationChatModel } from './zv_conversation_chat_model';
 import { showMessageMenu } from './zv_conversation_message_menu';
 import { ZvChatMessageType } from './zv_chat_message_type';
@@ -32,29 +30,6 @@ import { ZvFraudNotice } from './zv_fraud_notice';
 export interface ZvConversationPageProps {
   conversation: ZvImConversation;
   fromUserspace: boolean;
-}
-
-/** Scrolled this close to the top, the next older page loads. */
-const kLoadMoreEdge = 40;
-/** Likely height of a message row before it is measured. */
-const kRowEstimate = 60;
-
-const rowKey = (message: ZvImMessage) => message.clientID ?? message.msgID;
-
-/**
- * Restores the list's place after each render of the page and each change of the rows' height. It comes before
- * the rows in the list, so its layout effect runs before theirs and they draw the window of the restored place.
- */
-function ZvScrollKeeper({ anchor, scroll }: { anchor: ZvChatScrollAnchor; scroll: ZvScrollController }) {
-  useLayoutEffect(() => anchor.restore());
-  useEffect(() => {
-    const element = scroll.element?.firstElementChild;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => anchor.restore());
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [anchor, scroll]);
-  return null;
 }
 
 /** The conversation list's open conversation; the list is the app's, never this page's. */
@@ -73,10 +48,6 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [messageType] = useState(() => new ZvChatMessageType());
   const maxWidth = zvDefine.screenWidth - 132;
-  const [scroll] = useState(() => new ZvScrollController());
-  const [anchor] = useState(() => new ZvChatScrollAnchor(() => scroll.element));
-  // One ref function for the page's life: a new one each render would leave the list detached while the layout effects run.
-  const [attachList] = useState(() => (element: HTMLDivElement | null) => scroll.attach(element));
 
   useEffect(() => {
     const manager = ZvChatManager._getInstance();
@@ -102,12 +73,6 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
     void chat.loadMore();
   });
 
-  // Newest at the bottom: the list stays there while it is in view, and keeps its place when older messages come in above.
-  const onScroll = () => {
-    anchor.capture();
-    if ((scroll.element?.scrollTop ?? 0) < kLoadMoreEdge) void chat.loadMore();
-  };
-
   const onTapAvatar = () => {
     if (fromUserspace) ZvPageStack.pop();
     else ZvJumpManager._getInstance().jumpToSpace(new ZvBaseUser({ userid: userId, user_id: userId, sex: '' }));
@@ -124,31 +89,21 @@ export const ZvConversationPage = definePage('ZvConversationPage', function ZvCo
     <div className="zv-page-body" style={{ background: '#F0F0F0' }}>
       <ZvConversationAppBar onTapMore={onTapMore} />
       <ZvFraudNotice onReport={() => ZvJumpManager._getInstance().jumpToReport(userId)} />
-      <div
-        ref={attachList}
-        data-testid="chat-list"
-        onScroll={onScroll}
+      <ZvChatMessageList
+        chat={chat}
+        testId="chat-list"
         onPointerDown={() => input.closeAll()}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overflowAnchor: 'none' }}
-      >
-        <ZvScrollKeeper anchor={anchor} scroll={scroll} />
-        <ZvWindowedRows
-          rows={chat.messages}
-          scroll={scroll}
-          rowExtent={() => kRowEstimate}
-          rowKey={rowKey}
-          row={(message) => (
-            <ZvConversationMessageRow
-              message={message}
-              maxWidth={maxWidth}
-              messageType={messageType}
-              onTapPeerAvatar={onTapAvatar}
-              onLongPress={() => void showMessageMenu(chat, message)}
-              onResend={() => void chat.resend(message)}
-            />
-          )}
-        />
-      </div>
+        row={(message) => (
+          <ZvConversationMessageRow
+            message={message}
+            maxWidth={maxWidth}
+            messageType={messageType}
+            onTapPeerAvatar={onTapAvatar}
+            onLongPress={() => void showMessageMenu(chat, message)}
+            onResend={() => void chat.resend(message)}
+          />
+        )}
+      />
       <ZvConversationCommonWords />
       <ZvConversationInputWidget conversation={conversation} userID={userId} />
     </div>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePageController } from '../../../common/use_page_controller';
 import { zvDefine } from '../../../common/zv_define';
 import { definePage } from '../../../common/zv_page';
@@ -7,14 +7,12 @@ import { ZvImConversation } from '../../../platform/im/zv_im_records';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { useOnceAfterFirstFrame } from '../../common/zv_use_once';
 import { ZvConversationMessageRow } from '../cells/zv_conversation_message_row';
+import { ZvChatMessageList } from '../zv_chat_message_list';
 import { ZvChatMessageType } from '../zv_chat_message_type';
 import { ZvConversationChatModel } from '../zv_conversation_chat_model';
 import { showMessageMenu } from '../zv_conversation_message_menu';
 import { ZvConversationServiceInputBar } from './zv_conversation_service_input_bar';
 import { ZvConversationServiceInputController } from './zv_conversation_service_input_controller';
-
-/** Scrolled this close to the top, the next older page loads. */
-const kLoadMoreEdge = 40;
 
 /** The one-to-one IM conversation with the customer-service account. */
 export function serviceConversation(serviceID: string): ZvImConversation {
@@ -33,35 +31,18 @@ export const ZvConversationServicePage = definePage('ZvConversationServicePage',
   const input = usePageController(ZvConversationServiceInputController, () => new ZvConversationServiceInputController(im, chat));
   const [messageType] = useState(() => new ZvChatMessageType());
   const maxWidth = zvDefine.screenWidth - 132;
-  const list = useRef<HTMLDivElement>(null);
-  const atBottom = useRef(true);
-  const heightBefore = useRef(0);
 
   useOnceAfterFirstFrame(() => void chat.loadMore());
-
-  // Newest at the bottom while it is in view; older pages come in above without moving what shows.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    element.scrollTop = atBottom.current ? element.scrollHeight : element.scrollTop + element.scrollHeight - heightBefore.current;
-    heightBefore.current = element.scrollHeight;
-  }, [chat.messages]);
-
-  const onScroll = () => {
-    const element = list.current;
-    if (!element) return;
-    atBottom.current = element.scrollHeight - element.scrollTop - element.clientHeight < kLoadMoreEdge;
-    heightBefore.current = element.scrollHeight;
-    if (element.scrollTop < kLoadMoreEdge) void chat.loadMore();
-  };
 
   return (
     <div className="zv-page-body" style={{ background: '#F0F0F0' }}>
       <ZvAppBar title="与客服的聊天" />
-      <div ref={list} data-testid="service-chat-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={() => input.isMoreOpen && input.toggleMore()}>
-        {chat.messages.map((message) => (
+      <ZvChatMessageList
+        chat={chat}
+        testId="service-chat-list"
+        onClick={() => input.isMoreOpen && input.toggleMore()}
+        row={(message) => (
           <ZvConversationMessageRow
-            key={message.clientID ?? message.msgID}
             message={message}
             maxWidth={maxWidth}
             messageType={messageType}
@@ -70,8 +51,8 @@ export const ZvConversationServicePage = definePage('ZvConversationServicePage',
             onLongPress={() => void showMessageMenu(chat, message)}
             onResend={() => void chat.resend(message)}
           />
-        ))}
-      </div>
+        )}
+      />
       <ZvConversationServiceInputBar controller={input} />
     </div>
   );
