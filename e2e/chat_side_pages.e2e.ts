@@ -82,17 +82,57 @@ describe('the chat’s side pages', () => {
     await b.context.close();
   });
 
-  it('the customer-service chat answers a message with the service’s automatic reply', async () => {
+  it('the customer-service chat answers a message with the service’s automatic reply, follows its newest messages and keeps the reader’s place', async () => {
     const her = await signInAtStandIn('13800000014');
     const { page, context } = await openSignedIn(her);
-    await page.getByRole('tab', { name: '聊天' }).click();
-    await page.getByRole('button', { name: '官方客服' }).click();
-    await page.getByText('与客服的聊天').waitFor();
+    const openServiceChat = async () => {
+      await page.getByRole('tab', { name: '聊天' }).click();
+      await page.getByRole('button', { name: '官方客服' }).click();
+      await page.getByText('与客服的聊天').waitFor();
+    };
+    const list = page.getByTestId('service-chat-list');
+    const belowView = () => list.evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight);
+    /** Scrolls the list to `top` and gives the row then at the top of the view, with the list's height. */
+    const scrollTo = (top: number) =>
+      list.evaluate((e, to) => {
+        e.scrollTop = to;
+        const row = [...e.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.offsetTop + r.offsetHeight > e.scrollTop)!;
+        return { key: row.dataset.rowKey!, offset: row.offsetTop - e.scrollTop, height: e.scrollHeight };
+      }, top);
+    /** Where the row `key` now is from the top of the view; null when it is not drawn. */
+    const offsetOf = (key: string) =>
+      list.evaluate((e, k) => {
+        const row = [...e.querySelectorAll<HTMLElement>('[data-row-key]')].find((r) => r.dataset.rowKey === k);
+        return row ? row.offsetTop - e.scrollTop : null;
+      }, key);
+
+    await openServiceChat();
     await page.getByRole('textbox', { name: '消息' }).fill('你好，我想咨询一下');
     await page.getByText('发送', { exact: true }).click();
     await page.getByText('你好，我想咨询一下').waitFor();
     await page.getByText('客服已收到您的消息', { exact: false }).last().waitFor({ timeout: 10_000 });
     await screenshot(page, 'service-chat-reply');
+
+    // More than a screen and a history page of answers: the list follows them to the newest.
+    for (let i = 1; i <= 24; i++) expect((await sendAs('service', her.id, `客服消息${i}`)).code).toBe(200);
+    await list.getByText('客服消息24', { exact: true }).waitFor();
+    await expect.poll(belowView).toBeLessThanOrEqual(1);
+
+    // Read further up, the reader stays where they are when the next one comes in.
+    const reading = await scrollTo(300);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect((await sendAs('service', her.id, '客服消息25')).code).toBe(200);
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBeGreaterThan(reading.height);
+    expect(await offsetOf(reading.key)).toBe(reading.offset);
+
+    // Opened afresh at the newest page, then scrolled to its top: the older page comes in above what shows.
+    await page.reload();
+    await openServiceChat();
+    await list.getByText('客服消息25', { exact: true }).waitFor();
+    await expect.poll(belowView).toBeLessThanOrEqual(1);
+    const top = await scrollTo(0);
+    await expect.poll(() => list.evaluate((e) => e.scrollHeight)).toBeGreaterThan(top.height);
+    await expect.poll(() => offsetOf(top.key)).toBe(top.offset);
     await context.close();
   });
 

@@ -49,6 +49,18 @@ describe('keeping the chat list in place', () => {
     expect(element.scrollTop).toBe(1530);
   });
 
+  it('keeps following the bottom when the event of its own scroll comes after the rows grew', () => {
+    const { element, lay, anchor } = fakeList(rows(0, 20));
+    anchor.restore();
+    // Measured taller before the scroll event of the restore arrived.
+    lay(rows(0, 20, 80), 0);
+    anchor.capture();
+    expect([element.scrollTop, anchor.isPinned]).toEqual([1600, true]);
+    lay(rows(0, 21, 80), 0);
+    anchor.restore();
+    expect(element.scrollTop).toBe(1680);
+  });
+
   it('moves nothing when the height is the same, and takes a scroll not yet reported as where the reader is', () => {
     const { element, lay, anchor } = fakeList(rows(0, 40));
     element.scrollTop = 600;

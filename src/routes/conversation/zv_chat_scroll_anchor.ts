@@ -22,6 +22,8 @@ export class ZvChatScrollAnchor {
   capture(): void {
     const element = this._scroller();
     if (!element) return;
+    // Not moved since the last look (the event of a scroll set here): rows that changed since then must not move the reader.
+    if (element.scrollTop === this._scrollTop) this.restore();
     this._pinned = element.scrollHeight - element.scrollTop - element.clientHeight < kPinnedEdge;
     this._height = element.scrollHeight;
     this._scrollTop = element.scrollTop;
