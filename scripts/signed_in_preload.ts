@@ -1,0 +1,70 @@
+// A signed-in start fetches the tab shell's files beside the entry instead of after it has run: a small script
+// at the top of the page adds their preload links when the browser holds a stored sign-in.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+
+/** The preference the web build keeps the signed-in user's id under (not a secret). */
+const kSignedInHint = 'CapacitorStorage.sp_loginId';
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+}
+
+/** `roots` and every chunk they import statically, minus those the page already loads. */
+function staticFiles(bundle: OutputBundle, roots: OutputChunk[], loaded: Set<string>): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const stack = [...roots];
+  const seen = new Set<string>();
+  while (stack.length > 0) {
+    const chunk = stack.pop()!;
+    if (seen.has(chunk.fileName)) continue;
+    seen.add(chunk.fileName);
+    if (!loaded.has(chunk.fileName)) scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') stack.push(next);
+    }
+  }
+  return { scripts, styles: [...styles].filter((css) => !loaded.has(css)) };
+}
+
+/** The inline script: preload links for `scripts` and `styles` when a sign-in is stored. */
+export function preloadScript(base: string, scripts: string[], styles: string[]): string {
+  const links = [...scripts.map((file) => ['modulepreload', base + file]), ...styles.map((file) => ['preload', base + file])];
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(kSignedInHint)}))for(const[r,h]of ${JSON.stringify(links)}){` +
+    `const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";if(r==="preload")l.as="style";document.head.appendChild(l)}}catch(e){}`
+  );
+}
+
+/**
+ * Adds the script for the chunk group `shellChunk` and the chunks holding `alsoModules` (imported lazily by
+ * the entry, such as the HTTP client).
+ */
+export function signedInPreload(shellChunk: string, alsoModules: string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'signed-in-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const all = chunks(bundle);
+        const entry = all.find((chunk) => chunk.isEntry);
+        const shell = all.find((chunk) => chunk.name === shellChunk);
+        if (!entry || !shell) throw new Error(`signed-in preload: no ${entry ? `"${shellChunk}" chunk` : 'entry'} in the build`);
+        const also = all.filter((chunk) => chunk.moduleIds.some((id) => alsoModules.some((module) => id.includes(module))));
+        const loaded = new Set([entry.fileName, ...staticFiles(bundle, [entry], new Set()).scripts, ...(entry.viteMetadata?.importedCss ?? [])]);
+        const { scripts, styles } = staticFiles(bundle, [shell, ...also], loaded);
+        return [{ tag: 'script', children: preloadScript(base, scripts, styles), injectTo: 'head' }];
+      },
+    },
+  };
+}
