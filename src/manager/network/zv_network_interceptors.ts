@@ -20,12 +20,13 @@ export class NetworkInterceptors {
     if (this.recordNames.includes(name)) {
       throw new this._canceled('重复请求，被拦截取消！', config);
     }
-    ZvNetworkLog.write('网络请求：', {
-      method: (config.method ?? 'get').toUpperCase(),
-      address: maskAddress(NetworkingMethods.address(config)),
-      headers: maskHeaders(config.headers.toJSON()),
-      body: typeof config.data === 'string' ? maskParameters(config.data) : config.data,
-    });
+    if (ZvNetworkLog.enabled)
+      ZvNetworkLog.write('网络请求：', {
+        method: (config.method ?? 'get').toUpperCase(),
+        address: maskAddress(NetworkingMethods.address(config)),
+        headers: maskHeaders(config.headers.toJSON()),
+        body: typeof config.data === 'string' ? maskParameters(config.data) : config.data,
+      });
     this.recordNames.push(name);
     this._own.set(config, name);
     return config;
@@ -33,13 +34,14 @@ export class NetworkInterceptors {
 
   onResponse(reply: AxiosResponse): AxiosResponse {
     this._release(reply.config);
-    ZvNetworkLog.write(
-      '请求结果：',
-      reply.status === 200 ? '🍏 success 🍏' : '🍎 failure 🍎',
-      reply.status,
-      maskAddress(NetworkingMethods.address(reply.config)),
-      maskReplyBody(reply.data),
-    );
+    if (ZvNetworkLog.enabled)
+      ZvNetworkLog.write(
+        '请求结果：',
+        reply.status === 200 ? '🍏 success 🍏' : '🍎 failure 🍎',
+        reply.status,
+        maskAddress(NetworkingMethods.address(reply.config)),
+        maskReplyBody(reply.data),
+      );
     return reply;
   }
 

@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../../utils/zv_json';
-import { debugLog } from '../../common/zv_debug_log';
+import { debugLog, debugLogEnabled } from '../../common/zv_debug_log';
 
 const kMask = '******';
 
@@ -50,4 +50,8 @@ export function maskReplyBody(body: unknown): string {
 /** The exchange log: debug console of development builds only. */
 export const ZvNetworkLog = {
   write: debugLog,
+  /** Whether it writes: masking a reply costs a second parse of it. */
+  get enabled(): boolean {
+    return debugLogEnabled();
+  },
 };
