@@ -68,12 +68,15 @@ describe('ImageHelper.networkImageUrl', () => {
     const { container, rerender } = render(view(a));
     const pictures = (src: string) => [...container.querySelectorAll<HTMLImageElement>(`img[src="${src}"]`)];
     expect([pictures(a).map((img) => img.getAttribute('loading')), screen.queryByText('加载') !== null]).toEqual([['lazy'], true]);
+    // The picture lies over the placeholder (after it), so it shows itself once decoded.
+    expect(screen.getByText('加载').compareDocumentPosition(pictures(a)[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.load(pictures(a)[0]);
-    expect([screen.queryByText('加载'), pictures(a)[0].style.opacity]).toEqual([null, '']);
+    expect(screen.queryByText('加载')).toBeNull();
     rerender(view(b));
-    expect([pictures(a).length, pictures(b)[0].style.opacity, screen.queryByText('加载')]).toEqual([1, '0', null]);
+    expect([pictures(a).length, pictures(b).length, screen.queryByText('加载')]).toEqual([1, 1, null]);
+    expect(pictures(a)[0].compareDocumentPosition(pictures(b)[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     fireEvent.load(pictures(b)[0]);
-    expect([pictures(a).length, pictures(b)[0].style.opacity]).toEqual([0, '']);
+    expect([pictures(a).length, pictures(b).length]).toEqual([0, 1]);
     rerender(view(c));
     fireEvent.error(pictures(c)[0]);
     expect([screen.queryByText('坏图') !== null, pictures(b).length]).toEqual([true, 0]);

@@ -115,6 +115,15 @@ export const ImageHelper = {
     });
   },
 
+  /** Starts fetching an avatar that is about to be shown eagerly, ahead of other pictures. */
+  prefetchAvatar(url: string | null | undefined): void {
+    const address = ImageHelper.networkAddress(url, true);
+    if (address === null) return;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = address;
+  },
+
   /** An avatar: the default avatar when it cannot be shown. */
   avatarUrl(url: string | null | undefined, { placeholder, eager }: { placeholder?: ReactNode; eager?: boolean } = {}): ReactNode {
     return ImageHelper.networkImageUrl(url, { fit: 'cover', isZoom: true, errorWidget: ZvGlobal._getInstance().defaultAvatar, placeholder, eager });

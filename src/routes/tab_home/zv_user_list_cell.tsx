@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { KQColors } from '../../common/kq_colors';
 import { useFindController } from '../../common/use_page_controller';
 import { ZvAccostController } from '../../manager/zv_accost_controller';
@@ -77,8 +77,11 @@ export function ZvGreetButton({ user, width = 60, height = 30 }: { user: ZvHomeU
   );
 }
 
-/** One row of a user list; a tap opens the user's space. `eager` for a row of the first screen: its avatar is fetched at once. */
-export function ZvUserListCell({ user, showRegisterTime, eager = false }: { user: ZvHomeUser; showRegisterTime: boolean; eager?: boolean }) {
+/**
+ * One row of a user list; a tap opens the user's space. `eager` for a row of the first screen: its avatar is
+ * fetched at once. Drawn again only for a new user object: the greeting button follows its own updates.
+ */
+export const ZvUserListCell = memo(function ZvUserListCell({ user, showRegisterTime, eager = false }: { user: ZvHomeUser; showRegisterTime: boolean; eager?: boolean }) {
   let third;
   if (showRegisterTime) third = <span style={{ ...oneLine, color: '#898989', fontSize: 12 }}>{user.register_datetime ?? ''}</span>;
   else if (TextUtil.isEmpty(user.voice?.trim())) third = <span style={{ ...oneLine, color: '#898989', fontSize: 12 }}>{user.self_slogan ?? ''}</span>;
@@ -116,4 +119,4 @@ export function ZvUserListCell({ user, showRegisterTime, eager = false }: { user
       <ZvGreetButton user={user} />
     </div>
   );
-}
+});

@@ -1,14 +1,42 @@
-import type { ZvCommonViewModel } from '../../common/zv_common_view_model';
+import { useDeferredValue, useLayoutEffect } from 'react';
+import type { ZvCommonViewModel, ZvScrollController } from '../../common/zv_common_view_model';
 import { zvDefine } from '../../common/zv_define';
 import { ZvRefreshContainer } from '../../common/zv_refresh_container';
 import type { ZvHomeUser } from '../../models/user/zv_home_user';
 import { commonDivider } from '../../widgets/container/zv_common_divider';
 import { ZvEmptyContainer } from '../../widgets/container/zv_empty_container';
 import { ZvWindowedRows } from '../../widgets/container/zv_windowed_rows';
+import { ImageHelper } from '../../utils/image_helper';
 import { kUserCellExtent, ZvUserListCell } from './zv_user_list_cell';
 
 /** Rows that can show on the first screen, whose avatars are fetched at once; the rest load as they come near. */
 const firstScreenRows = (): number => Math.ceil(zvDefine.screenHeight / kUserCellExtent);
+
+const kNoRows: readonly ZvHomeUser[] = [];
+
+/**
+ * The rows as a window. Rows that come in are drawn in the background, in short steps, so the frame before them
+ * and the taps meanwhile are not held up by a long task; the first screen's avatars are asked for meanwhile.
+ */
+function UserRows({ rows, scroll, showRegisterTime }: { rows: readonly ZvHomeUser[]; scroll: ZvScrollController; showRegisterTime: boolean }) {
+  const shown = useDeferredValue(rows, kNoRows);
+  useLayoutEffect(() => {
+    for (const user of rows.slice(0, firstScreenRows())) ImageHelper.prefetchAvatar(user.user_head);
+  }, [rows]);
+  return (
+    <ZvWindowedRows
+      rows={shown}
+      scroll={scroll}
+      rowExtent={kUserCellExtent}
+      row={(user, i) => (
+        <div key={user.uid} style={{ height: kUserCellExtent }}>
+          <ZvUserListCell user={user} showRegisterTime={showRegisterTime} eager={i < firstScreenRows()} />
+          {i < shown.length - 1 && commonDivider({ backgroundColor: '#FFFFFF' })}
+        </div>
+      )}
+    />
+  );
+}
 
 /** The pull-to-refresh list of user rows: "加载中" before the first answer, `emptyTips` when empty; rows drawn as a window. */
 export function ZvUserListView({
@@ -25,17 +53,7 @@ export function ZvUserListView({
       {(items) => (
         <div style={{ minHeight: 400, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
           {ZvEmptyContainer(
-            <ZvWindowedRows
-              rows={items}
-              scroll={viewModel.scrollController}
-              rowExtent={kUserCellExtent}
-              row={(user, i) => (
-                <div key={user.uid} style={{ height: kUserCellExtent }}>
-                  <ZvUserListCell user={user} showRegisterTime={showRegisterTime} eager={i < firstScreenRows()} />
-                  {i < items.length - 1 && commonDivider({ backgroundColor: '#FFFFFF' })}
-                </div>
-              )}
-            />,
+            <UserRows rows={items} scroll={viewModel.scrollController} showRegisterTime={showRegisterTime} />,
             viewModel.items,
             { containSliver: true, emptyTips },
           )}

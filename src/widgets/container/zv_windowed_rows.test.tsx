@@ -40,6 +40,14 @@ describe('ZvWindowedRows', () => {
     expect(counts[1]).toBe(counts[2]);
   });
 
+  it('draws only the rows on screen first, and the rows beyond them once that frame is painted', async () => {
+    const { scroll } = scroller();
+    const { container } = render(<ZvWindowedRows rows={rows} scroll={scroll} rowExtent={50} row={(i) => <div key={i} data-row={i} />} />);
+    expect(drawn(container)).toEqual(Array.from({ length: 14 }, (_, i) => i));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn(container)).toEqual(Array.from({ length: 19 }, (_, i) => i));
+  });
+
   it('replaces the likely heights of drawn rows by their measured ones', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.rowKey === undefined ? 0 : 40;

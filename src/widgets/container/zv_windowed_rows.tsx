@@ -18,12 +18,18 @@ function rowAt(tops: readonly number[], y: number): number {
   return Math.max(0, low);
 }
 
-/** First and last row to draw for the scroll position of the list; `tops` holds each row's top and, last, the total height. */
+/**
+ * First and last row to draw for the scroll position of the list; `tops` holds each row's top and, last, the total
+ * height. The first draw holds only the rows on screen; the rows beyond it come once that frame is painted.
+ */
 function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], offset: number): [number, number] {
-  const [range, setRange] = useState<[number, number]>(() => [0, rowAt(tops, kScreenHeight) + 1 + kOverscan]);
-  const latest = useRef(tops);
+  // Until the list is measured: the rows a screen from the top holds.
+  const [measured, setMeasured] = useState<[number, number] | null>(null);
+  const range = measured ?? [0, rowAt(tops, kScreenHeight) + 1];
+  const painted = useRef(false);
+  const latest = useRef({ tops, range });
   useLayoutEffect(() => {
-    latest.current = tops;
+    latest.current = { tops, range };
   });
   const count = tops.length - 1;
   // A new height (rows measured, added or removed) moves the window as a scroll would.
@@ -34,24 +40,39 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
     let element: HTMLElement | null = null;
     let closed = false;
     const measure = () => {
-      if (!element) return;
+      const { tops: rows, range: shown } = latest.current;
+      if (!element || rows.length < 2) return;
       const top = element.scrollTop - offset;
-      const rows = latest.current;
       const first = Math.max(0, rowAt(rows, top) - kOverscan);
-      const last = rowAt(rows, top + (element.clientHeight || kScreenHeight)) + 1 + kOverscan;
-      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+      const last = rowAt(rows, top + (element.clientHeight || kScreenHeight)) + 1 + (painted.current ? kOverscan : 0);
+      if (first === shown[0] && last === shown[1]) return;
+      // Before the first paint a window that already holds the visible rows stays: drawing it again would lay the page out twice.
+      if (!painted.current && first >= shown[0] && last <= shown[1]) return;
+      setMeasured([first, last]);
+    };
+    const onScroll = () => {
+      painted.current = true;
+      measure();
     };
     const follow = () => {
       if (closed || !scroll.element) return;
       element = scroll.element;
       measure();
-      element.addEventListener('scroll', measure, { passive: true });
+      element.addEventListener('scroll', onScroll, { passive: true });
+      if (!painted.current && count > 0)
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (closed) return;
+            painted.current = true;
+            measure();
+          }, 0),
+        );
     };
     if (scroll.element) follow();
     else queueMicrotask(follow);
     return () => {
       closed = true;
-      element?.removeEventListener('scroll', measure);
+      element?.removeEventListener('scroll', onScroll);
     };
   }, [scroll, count, total, offset]);
   return range;
