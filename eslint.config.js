@@ -14,6 +14,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The kit's index pulls every component (and their animation and date libraries) into whichever chunk imports it.
+      'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', message: "Import the component's own module, e.g. 'antd-mobile/es/components/tabs'." }] }],
     },
   },
   {

@@ -6,15 +6,30 @@ import type { CodeSplittingGroup } from 'rolldown';
 /** The modules the tab shell's first frame imports dynamically: its page, its controller, the feature views, the first tab. */
 const kShellRoots = ['src/routes/tab_bar/zv_tab_bar_page.tsx', 'src/routes/tab_bar/zv_tab_bar_controller.ts', 'src/zv_feature_binding.ts', 'src/routes/tab_home/zv_home_page.tsx'];
 
-/** Every module reachable from `roots` through static imports. */
-function staticClosure(roots: readonly string[], info: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+interface ModuleFacts {
+  importedIds: readonly string[];
+  code: string | null;
+}
+
+const kSource = String.raw`(?:'[^']*'|"[^"]*")`;
+const kStatement = String.raw`import\s*${kSource}|import\s+[\w$\s,{}*]+?\s+from\s*${kSource}|export\s*(?:\*|\*\s*as\s+[\w$]+|\{[^}]*\})\s*from\s*${kSource}|export\s*\{[^}]*\}`;
+const kReexportsOnly = new RegExp(String.raw`^(?:\s|/\*[\s\S]*?\*/|//[^\n]*|(?:${kStatement})\s*;?)*$`);
+
+/** A package's index that only gathers its modules: what an importer uses of it is not known here, so it is not followed. */
+function isPackageBarrel(id: string, code: string | null): boolean {
+  return id.includes('/node_modules/') && code !== null && kReexportsOnly.test(code);
+}
+
+/** Every module reachable from `roots` through static imports, stopping at package barrels. */
+function staticClosure(roots: readonly string[], info: (id: string) => ModuleFacts | null): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length > 0) {
     const id = stack.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    stack.push(...(info(id)?.importedIds ?? []));
+    const facts = info(id);
+    if (facts && !isPackageBarrel(id, facts.code)) stack.push(...facts.importedIds);
   }
   return seen;
 }

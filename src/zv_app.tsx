@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { App as CapacitorApp } from '@capacitor/app';
 import { ZvPageStack, installBackHandling, type ZvPageEntry } from './common/zv_page_stack';

@@ -1,9 +1,17 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import type { ZvFooterState, ZvHeaderState } from './zv_common_view_model';
 import { useRefreshConfig } from './zv_refresh_config';
+import { ZvPullDownGesture } from './zv_pull_down_gesture';
+import { ZvSpinner } from '../widgets/container/zv_loading_center';
 import { ZvPullUpGesture } from './zv_pull_up_gesture';
+
+/** Height of the pull-down head while it refreshes and shows how the refresh ended. */
+const kHeadHeight = 40;
+/** How long the head shows how the refresh ended, in ms. */
+const kCompleteDelayMs = 500;
+
+/** Where the pull-down head stands. */
+type ZvHeadStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
 /** The circular renew arrows of the idle pull header. */
 function RenewIcon() {
@@ -28,7 +36,7 @@ export function ZvLoadFooter() {
   const text = (value: string) => <span style={{ color: config.textColor, fontSize: config.textSize, fontWeight: 400 }}>{value}</span>;
   let content: ReactNode;
   if (ready && canPullUp(state)) content = text(config.footerTexts.canLoad);
-  else if (state === 'none' || state === 'loading') content = <SpinLoading color={config.spinnerColor} style={{ '--size': '20px' }} />;
+  else if (state === 'none' || state === 'loading') content = <ZvSpinner size={20} color={config.spinnerColor} />;
   else content = text(config.footerTexts[state]);
   return (
     <div style={{ height: config.footerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="zv-load-footer">
@@ -61,26 +69,69 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
   const config = useRefreshConfig();
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
-  const latest = useRef({ onLoad, footerState });
+  const [status, setStatus] = useState<ZvHeadStatus>('idle');
+  const latest = useRef({ onLoad, onRefresh, footerState, status });
   useEffect(() => {
-    latest.current = { onLoad, footerState };
+    latest.current = { onLoad, onRefresh, footerState, status };
   });
 
   useEffect(() => {
     const element = scroller.current;
     const moved = content.current;
     if (!element || !moved) return;
+    let closed = false;
     const gesture = new ZvPullUpGesture(config.loadTriggerDistance, config.maxUnderScroll);
+    const down = new ZvPullDownGesture(config.triggerDistance, kHeadHeight * 5);
     const place = (distance: number, animate: boolean) => {
       moved.style.transition = animate ? 'transform 200ms ease-out' : 'none';
       moved.style.transform = distance > 0 ? `translateY(${-distance}px)` : '';
     };
+    const open = (height: number, animate: boolean) => {
+      if (!head.current) return;
+      head.current.style.transition = animate ? 'height 200ms ease-out' : 'none';
+      head.current.style.height = `${height}px`;
+    };
+    const show = (next: ZvHeadStatus) => {
+      if (!closed && latest.current.status !== next) {
+        latest.current.status = next;
+        setStatus(next);
+      }
+    };
+    const refresh = async () => {
+      show('refreshing');
+      open(kHeadHeight, true);
+      await latest.current.onRefresh().catch(() => {});
+      show('complete');
+      await new Promise((resolve) => setTimeout(resolve, kCompleteDelayMs));
+      open(0, true);
+      show('idle');
+    };
+    // Returns whether the move belongs to a pull-down.
+    const pullDown = (e: TouchEvent): boolean => {
+      const { status: now } = latest.current;
+      if (now === 'refreshing' || now === 'complete') return false;
+      const wasPulling = down.pulling;
+      if (!down.move(e.touches[0].clientY, element)) {
+        if (wasPulling) {
+          open(0, false);
+          show('idle');
+        }
+        return false;
+      }
+      if (e.cancelable) e.preventDefault();
+      open(down.distance, false);
+      show(down.ready ? 'canRelease' : 'pulling');
+      return true;
+    };
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) gesture.start(e.touches[0].clientY);
+      if (e.touches.length !== 1) return;
+      gesture.start(e.touches[0].clientY);
+      down.start(e.touches[0].clientY);
     };
     const onMove = (e: TouchEvent) => {
-      if (e.touches.length !== 1 || !canPullUp(latest.current.footerState)) return;
+      if (e.touches.length !== 1 || pullDown(e) || !canPullUp(latest.current.footerState)) return;
       const wasPulling = gesture.pulling;
       if (!gesture.move(e.touches[0].clientY, element)) {
         if (wasPulling) place(0, false);
@@ -92,6 +143,13 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
       setReady(gesture.ready);
     };
     const onEnd = () => {
+      if (down.pulling) {
+        if (down.end()) void refresh();
+        else {
+          open(0, true);
+          show('idle');
+        }
+      }
       const pulled = gesture.pulling;
       const load = gesture.end();
       if (pulled) place(0, true);
@@ -103,6 +161,7 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      closed = true;
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
@@ -111,11 +170,9 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
   }, [config]);
 
   const text = (value: string) => <span style={{ color: config.textColor, fontSize: config.textSize, fontWeight: 400 }}>{value}</span>;
-  const header = (status: PullStatus): ReactNode => {
-    if (status === 'refreshing') return text(config.refreshingText);
-    if (status === 'complete') return text(headerState === 'failed' ? config.failedText : config.completedText);
-    return <RenewIcon />;
-  };
+  let header: ReactNode = <RenewIcon />;
+  if (status === 'refreshing') header = text(config.refreshingText);
+  else if (status === 'complete') header = text(headerState === 'failed' ? config.failedText : config.completedText);
 
   return (
     <div
@@ -132,9 +189,12 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
             {text(config.refreshingText)}
           </div>
         )}
-        <PullToRefresh onRefresh={onRefresh} threshold={config.triggerDistance} renderText={header}>
-          <FooterContext.Provider value={{ state: footerState, ready }}>{children}</FooterContext.Provider>
-        </PullToRefresh>
+        <div ref={head} style={{ position: 'relative', height: 0, overflow: 'hidden' }} data-testid="zv-pull-head">
+          <div style={{ position: 'absolute', bottom: 0, width: '100%', height: kHeadHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {header}
+          </div>
+        </div>
+        <FooterContext.Provider value={{ state: footerState, ready }}>{children}</FooterContext.Provider>
       </div>
     </div>
   );

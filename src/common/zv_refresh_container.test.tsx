@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkResponse } from '../manager/network/zv_network_response';
 import { ZvCommonViewModel } from './zv_common_view_model';
 import { ZvRefreshContainer } from './zv_refresh_container';
+import { fingerPull } from '../test/zv_touch_testing';
 
 class PagedNames extends ZvCommonViewModel<string> {
   pages: number[] = [];
@@ -28,12 +29,7 @@ function List({ model }: { model: PagedNames }) {
 }
 
 /** A finger pulling the list up by `distance` and, unless told to hold, letting go. jsdom lays nothing out, so the list is at its end. */
-function pullUp(list: HTMLElement, distance: number, { hold = false } = {}) {
-  const at = (clientY: number) => ({ touches: [{ clientY }] });
-  fireEvent.touchStart(list, at(500));
-  for (let y = 490; y >= 500 - distance; y -= 10) fireEvent.touchMove(list, at(y));
-  if (!hold) fireEvent.touchEnd(list, { touches: [] });
-}
+const pullUp = (list: HTMLElement, distance: number, options: { hold?: boolean } = {}) => fingerPull(list, 500, 500 - distance, options);
 
 describe('ZvRefreshContainer', () => {
   it('loads by itself and shows each footer state', async () => {
@@ -75,6 +71,28 @@ describe('ZvRefreshContainer', () => {
     pullUp(list, 60, { hold: true });
     expect(footer).toHaveTextContent('------  我是有底线的  ------', { normalizeWhitespace: false });
     expect(model.pages).toEqual([0, 1, 1, 2]);
+  });
+
+  it.each<[string, (string[] | 'fail')[], string, string]>([
+    ['answered', [['阿明'], ['小红']], '加载完成', '小红'],
+    ['failed', [['阿明'], 'fail'], '加载失败', '阿明'],
+  ])('a pull-down released far enough refreshes from the first page, a short one does not (%s)', async (_case, answers, ended, row) => {
+    const model = new PagedNames(answers);
+    render(<List model={model} />);
+    await screen.findByText('阿明');
+    const list = model.scrollController.element!;
+    const head = screen.getByTestId('zv-pull-head');
+
+    await act(async () => fingerPull(list, 100, 160));
+    expect(model.pages).toEqual([0]);
+    await act(async () => fingerPull(list, 100, 300));
+    expect(model.pages).toEqual([0, 0]);
+    expect(head).toHaveTextContent(ended);
+    expect(screen.getByText(row)).toBeInTheDocument();
+    // The head closes a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(head).toHaveTextContent('');
+    expect(head.style.height).toBe('0px');
   });
 
   it('a page whose first load fails shows the empty list, not a spinner for ever', async () => {

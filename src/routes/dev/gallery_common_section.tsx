@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
 import { KQColors } from '../../common/kq_colors';
 import { ZvBaseUser } from '../../models/user/zv_base_user';
 import { ZvCrownModel } from '../../models/user/zv_crown_model';
@@ -28,7 +27,7 @@ import { ZvLabelsHomeList, ZvLabelsList } from '../../widgets/common/zv_labels_l
 import { ZvNumberTextField } from '../../widgets/common/zv_number_text_field';
 import { ZvRoundImage } from '../../widgets/common/zv_round_image';
 import { ZvSearchTextField } from '../../widgets/common/zv_search_text_field';
-import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
+import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvTagsView } from '../../widgets/common/zv_tags_view';
 import { ZvTextField } from '../../widgets/common/zv_text_field';
 import { ZvUnreadCountWidget } from '../../widgets/common/zv_unread_count_widget';
@@ -55,6 +54,7 @@ export function GalleryCommonSection() {
   const [tapped, setTapped] = useState('—');
   const [switchOn, setSwitchOn] = useState(true);
   const [page, setPage] = useState(1);
+  const [tab, setTab] = useState(0);
   return (
     <>
       <GallerySection title="顶部栏">
@@ -133,10 +133,7 @@ export function GalleryCommonSection() {
         </GalleryRow>
         <GalleryRow title="页签下划线 / 轮播圆点" column>
           <Box>
-            <Tabs {...ZvTabIndicator.props()} defaultActiveKey="1">
-              <Tabs.Tab title="推荐" key="1" />
-              <Tabs.Tab title="附近" key="2" />
-            </Tabs>
+            <ZvTabHeader titles={['推荐', '附近']} index={tab} onChange={setTab} />
           </Box>
           <div onClick={() => setPage((page + 1) % 4)}>
             <ZvCommonPageIndicator index={page} count={4} />

@@ -1,4 +1,4 @@
-import { SwipeAction } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import type { ZvImConversation } from '../../platform/im/zv_im_records';
 import { ZvAvatar } from '../../widgets/common/zv_avatar';
 import { ZvUnreadCountWidget } from '../../widgets/common/zv_unread_count_widget';

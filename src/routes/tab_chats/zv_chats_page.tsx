@@ -1,9 +1,8 @@
 import { useRef, useState, type TouchEvent } from 'react';
-import { Tabs } from 'antd-mobile';
 import { useFindController } from '../../common/use_page_controller';
 import { definePage } from '../../common/zv_page';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
-import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
+import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { ZvChatConversationPage } from './zv_chat_conversation_page';
 import { ZvChatIntimatePage } from './zv_chat_intimate_page';
@@ -73,14 +72,15 @@ export const ZvChatsPage = definePage('ZvChatsPage', function ZvChatsPage() {
   const titleRow = (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Tabs {...ZvTabIndicator.props()} activeKey={String(tabs.currentIndex)} onChange={(key) => tabs.setIndex(Number(key))}>
-          {kChatsTabs.map((title, i) => (
-            <Tabs.Tab
-              key={String(i)}
-              title={<span style={i === tabs.currentIndex ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>{title}</span>}
-            />
+        <ZvTabHeader
+          index={tabs.currentIndex}
+          onChange={(i) => tabs.setIndex(i)}
+          titles={kChatsTabs.map((title, i) => (
+            <span key={title} style={i === tabs.currentIndex ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>
+              {title}
+            </span>
           ))}
-        </Tabs>
+        />
       </div>
       {tabs.currentIndex === 0 && <CleanUpMenu />}
     </div>

@@ -1,11 +1,10 @@
-import { Tabs } from 'antd-mobile';
 import { useController } from '../../common/use_controller';
 import { useFindController, usePageController } from '../../common/use_page_controller';
 import { definePage } from '../../common/zv_page';
 import { ZvUserController } from '../../manager/zv_user_controller';
 import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
-import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
+import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { useHorizontalSwipe } from '../../widgets/container/zv_swipe_tabs';
 import { useOnceAfterFirstFrame } from '../common/zv_use_once';
@@ -47,14 +46,16 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
       <ZvAppBar title="" showBack={false} elevation={0} toolbarHeight={0} />
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => controller.selectTab(Number(key), user.isNoble)} stretch={false}>
-            {kTabs.map((tab, i) => (
-              <Tabs.Tab
-                key={String(i)}
-                title={<span style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>{tab.title}</span>}
-              />
+          <ZvTabHeader
+            stretch={false}
+            index={index}
+            onChange={(i) => controller.selectTab(i, user.isNoble)}
+            titles={kTabs.map((tab, i) => (
+              <span key={tab.title} style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>
+                {tab.title}
+              </span>
             ))}
-          </Tabs>
+          />
         </div>
         <button
           type="button"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { zvDefine } from '../../common/zv_define';
 import { definePage } from '../../common/zv_page';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';

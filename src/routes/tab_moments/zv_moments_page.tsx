@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { usePageController } from '../../common/use_page_controller';
 import { showToast } from '../../common/zv_methods';
 import { definePage } from '../../common/zv_page';
@@ -6,7 +5,7 @@ import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvPages } from '../../manager/zv_pages';
 import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
-import { ZvTabIndicator } from '../../widgets/common/zv_tab_indicator';
+import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { ZvStateBuilder } from '../../widgets/container/zv_state_builder';
 import { useHorizontalSwipe } from '../../widgets/container/zv_swipe_tabs';
@@ -49,14 +48,16 @@ export const ZvMomentsPage = definePage('ZvMomentsPage', function ZvMomentsPage(
       <ZvAppBar title="" showBack={false} elevation={0} toolbarHeight={0} />
       <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => controller.updateListener(Number(key))} stretch={false}>
-            {controller.tabBar.map((title, i) => (
-              <Tabs.Tab
-                key={String(i)}
-                title={<span style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>{title}</span>}
-              />
+          <ZvTabHeader
+            stretch={false}
+            index={index}
+            onChange={(i) => controller.updateListener(i)}
+            titles={controller.tabBar.map((title, i) => (
+              <span key={title} style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>
+                {title}
+              </span>
             ))}
-          </Tabs>
+          />
         </div>
         <BellButton />
       </div>

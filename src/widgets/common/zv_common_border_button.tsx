@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 
 export interface ZvCommonBorderButtonProps {
   title: string;

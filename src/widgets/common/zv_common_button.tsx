@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Button } from 'antd-mobile';
+import Button from 'antd-mobile/es/components/button';
 import { KQColors } from '../../common/kq_colors';
 
 export interface ZvCommonButtonProps {

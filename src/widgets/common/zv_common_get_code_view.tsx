@@ -1,5 +1,5 @@
 import { useRef, useState, type Ref } from 'react';
-import type { InputRef } from 'antd-mobile';
+import type { InputRef } from 'antd-mobile/es/components/input';
 import { hideLoading, showLoading } from '../../common/zv_methods';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvNetworking } from '../../manager/network/zv_networking';

@@ -1,4 +1,4 @@
-import { Switch } from 'antd-mobile';
+import Switch from 'antd-mobile/es/components/switch';
 import { TextUtil } from '../../utils/text_util';
 
 export interface ZvCommonSwitchItemProps {

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type Ref } from 'react';
-import { Input, type InputRef } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
+import type { InputRef } from 'antd-mobile/es/components/input';
 import { ZvInputFormatters, type ZvInputFormatter } from './zv_input_formatters';
 
 export type ZvKeyboardType = 'text' | 'number' | 'phone' | 'email';

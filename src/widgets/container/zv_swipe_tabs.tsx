@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Tabs } from 'antd-mobile';
 import { usePointerGesture } from '../../common/use_pointer_gesture';
 import { kPointerSlop } from '../../common/zv_pointer_gesture';
-import { ZvTabIndicator } from '../common/zv_tab_indicator';
+import { ZvTabHeader } from '../common/zv_tab_header';
 
 /** A horizontal swipe of this length changes the tab. */
 const kSwipeDistance = 60;
@@ -32,11 +31,15 @@ export function ZvSwipeTabs({ titles, index, onIndex, children }: ZvSwipeTabsPro
   return (
     <>
       <div style={{ height: 44, background: '#FFFFFF' }}>
-        <Tabs {...ZvTabIndicator.props()} activeKey={String(index)} onChange={(key) => onIndex(Number(key))}>
-          {titles.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={<span style={i === index ? { color: '#333333', fontWeight: 500 } : { color: '#898989' }}>{title}</span>} />
+        <ZvTabHeader
+          index={index}
+          onChange={onIndex}
+          titles={titles.map((title, i) => (
+            <span key={title} style={i === index ? { color: '#333333', fontWeight: 500 } : { color: '#898989' }}>
+              {title}
+            </span>
           ))}
-        </Tabs>
+        />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }} {...swipe} data-testid="zv-swipe-tab-view">
         {children}

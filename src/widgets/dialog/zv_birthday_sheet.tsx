@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { TextUtil } from '../../utils/text_util';
 import { ZvCalendarTool } from '../../utils/zv_calendar_tool';
 import { useDialogRoute } from './zv_dialog_route';

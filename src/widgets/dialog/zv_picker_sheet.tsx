@@ -1,5 +1,5 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { zvDefine } from '../../common/zv_define';
 import { useDialogRoute } from './zv_dialog_route';
 import { ZvDialogAppBar } from './zv_dialog_app_bar';

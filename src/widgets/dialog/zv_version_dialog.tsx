@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ProgressBar } from 'antd-mobile';
+import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { ZvPlatform } from '../../common/zv_platform';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvNetworking } from '../../manager/network/zv_networking';

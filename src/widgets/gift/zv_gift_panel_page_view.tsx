@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { showToast } from '../../common/zv_methods';
 import { useController } from '../../common/use_controller';
 import type { ZvGiftModel } from '../../models/gift/zv_gift_model';

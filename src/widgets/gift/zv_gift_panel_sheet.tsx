@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useController } from '../../common/use_controller';
 import { ZvRegistry } from '../../common/zv_registry';
 import { zvDefine } from '../../common/zv_define';

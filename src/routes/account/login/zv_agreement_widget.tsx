@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Checkbox } from 'antd-mobile';
+import Checkbox from 'antd-mobile/es/components/checkbox';
 import { useFindController } from '../../../common/use_page_controller';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvAgreementController } from '../../../manager/zv_agreement_controller';

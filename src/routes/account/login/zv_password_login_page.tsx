@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { definePage } from '../../../common/zv_page';
 import { ZvAppBar } from '../../../widgets/common/zv_app_bar';
 import { ZvCommonButton } from '../../../widgets/common/zv_common_button';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextArea } from 'antd-mobile';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { definePage } from '../../../common/zv_page';
 import { ZvPageStack } from '../../../common/zv_page_stack';
 import { ZvCommonButton } from '../../../widgets/common/zv_common_button';

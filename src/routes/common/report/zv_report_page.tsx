@@ -1,4 +1,4 @@
-import { TextArea } from 'antd-mobile';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { usePageController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { ZvPageStack } from '../../../common/zv_page_stack';

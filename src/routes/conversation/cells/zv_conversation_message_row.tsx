@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DotLoading } from 'antd-mobile';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useLongPress } from '../../../common/use_long_press';
 import { ZvImElemType, ZvImMessageStatus } from '../../../platform/im/zv_im_protocol';
 import type { ZvImMessage } from '../../../platform/im/zv_im_records';

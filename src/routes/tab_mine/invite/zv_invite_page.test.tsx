@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureToasts, startSession, testBackend } from '../../../test/zv_network_testing';
+import { fingerPull } from '../../../test/zv_touch_testing';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';
 import { ZvPermissionController } from '../../../manager/zv_permission_controller';
 import { ZvOptionsSheet } from '../../../widgets/dialog/zv_options_sheet';
@@ -12,13 +12,6 @@ const write = vi.hoisted(() => vi.fn(async (_: { string: string }) => {}));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));
 const toPng = vi.hoisted(() => vi.fn(async (_node: HTMLElement, _options: { pixelRatio: number }) => 'data:image/png;base64,AAAA'));
 vi.mock('html-to-image', () => ({ toPng }));
-const pulls = vi.hoisted(() => [] as { renderText?: (status: 'complete') => unknown }[]);
-vi.mock('antd-mobile', async (original) => {
-  const mobile = await original<typeof import('antd-mobile')>();
-  const { createElement } = await import('react');
-  const PullToRefresh = (props: Parameters<typeof mobile.PullToRefresh>[0]) => (pulls.push(props), createElement(mobile.PullToRefresh, props));
-  return { ...mobile, PullToRefresh };
-});
 
 const backend = testBackend();
 let toasts: string[];
@@ -79,11 +72,10 @@ describe('team list pull', () => {
     backend.answer('/api/member/getTabList', JSON.stringify({ code: 200, msg: 'success', data: [] }));
     backend.answer('/api/member/getYqNum', JSON.stringify({ code: 500, msg: 'x' }));
     backend.answer('/api/member/team', JSON.stringify({ code, msg: 'x', data: { day_num: 0, total_num: 0, list: [] } }));
-    pulls.length = 0;
     render(<ZvInvitePage />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    render(<>{pulls.at(-1)!.renderText!('complete') as ReactNode}</>);
-    expect(screen.getByText(shown)).toBeInTheDocument();
+    await act(async () => fingerPull(screen.getByTestId('zv-invite-page'), 100, 300));
+    expect(screen.getByTestId('zv-pull-head')).toHaveTextContent(shown);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { usePageController } from '../../../common/use_page_controller';
 import { definePage } from '../../../common/zv_page';
 import { shownText } from '../../../utils/zv_json';

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { ZvGlobal } from '../../../common/zv_global';
 import { ZvNetworking } from '../../../manager/network/zv_networking';
 import { ZvJumpManager } from '../../../manager/zv_jump_manager';

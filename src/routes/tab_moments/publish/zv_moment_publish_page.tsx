@@ -1,4 +1,4 @@
-import { TextArea } from 'antd-mobile';
+import TextArea from 'antd-mobile/es/components/text-area';
 import { useLayoutEffect } from 'react';
 import { usePageController } from '../../../common/use_page_controller';
 import { ZvPageStack } from '../../../common/zv_page_stack';
