@@ -13,12 +13,13 @@ function seedConversations(dataDir: string, backendUrl: string, owner: string): 
   const db = new Database(join(dataDir, 'zv.sqlite'));
   const store = new ImStore(db);
   const account = db.prepare('INSERT OR REPLACE INTO im_accounts (user_id, nick, face) VALUES (?, ?, ?)');
-  const start = Date.now() - CONVERSATIONS * 1000;
+  // The relay keeps message times in seconds: one conversation a second up to now.
+  const start = Math.floor(Date.now() / 1000) - CONVERSATIONS;
   db.transaction(() => {
     for (let i = 0; i < CONVERSATIONS; i++) {
       const peer = String(700_000 + i);
       account.run(peer, `会话${i}`, `${backendUrl}/uploads/seed/avatar_${1 + (i % 24)}.png`);
-      store.insert({ clientId: `bench-${i}`, sender: peer, receiver: owner, elemType: ZvImElemType.text, body: { textElem: { text: `你好，我是会话${i}` } }, priority: 0, time: start + i * 1000 });
+      store.insert({ clientId: `bench-${i}`, sender: peer, receiver: owner, elemType: ZvImElemType.text, body: { textElem: { text: `你好，我是会话${i}` } }, priority: 0, time: start + i });
     }
   })();
   db.close();
