@@ -1,15 +1,18 @@
 /** Longest wait for an idle moment, in ms. */
 export const kIdleTimeoutMs = 2000;
 
+/** Calls `step` once the frame being drawn now is on screen. */
+export function afterPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
 /**
  * Calls `step` once the frame being drawn now is on screen and the browser is next idle (at the latest
  * `kIdleTimeoutMs` later); where the browser reports no idle time, right after that frame.
  */
 export function afterPaintWhenIdle(step: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step(), { timeout: kIdleTimeoutMs });
-      else step();
-    }, 0),
-  );
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step(), { timeout: kIdleTimeoutMs });
+    else step();
+  });
 }

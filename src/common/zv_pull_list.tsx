@@ -10,8 +10,8 @@ const kHeadHeight = 40;
 /** How long the head shows how the refresh ended, in ms. */
 const kCompleteDelayMs = 500;
 
-/** Where the pull-down head stands. */
-type ZvHeadStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+/** What the pull-down head shows: the renew arrows (also while pulled), the refresh, or how it ended. */
+type ZvHeadStatus = 'idle' | 'refreshing' | 'complete';
 
 /** The circular renew arrows of the idle pull header. */
 function RenewIcon() {
@@ -72,9 +72,9 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
   const head = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   const [status, setStatus] = useState<ZvHeadStatus>('idle');
-  const latest = useRef({ onLoad, onRefresh, footerState, status });
+  const latest = useRef({ onLoad, onRefresh, footerState });
   useEffect(() => {
-    latest.current = { onLoad, onRefresh, footerState, status };
+    latest.current = { onLoad, onRefresh, footerState };
   });
 
   useEffect(() => {
@@ -82,6 +82,8 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
     const moved = content.current;
     if (!element || !moved) return;
     let closed = false;
+    // The head's status as the gestures see it at once (the state follows it into the next render).
+    let now: ZvHeadStatus = 'idle';
     const gesture = new ZvPullUpGesture(config.loadTriggerDistance, config.maxUnderScroll);
     const down = new ZvPullDownGesture(config.triggerDistance, kHeadHeight * 5);
     const place = (distance: number, animate: boolean) => {
@@ -94,10 +96,8 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
       head.current.style.height = `${height}px`;
     };
     const show = (next: ZvHeadStatus) => {
-      if (!closed && latest.current.status !== next) {
-        latest.current.status = next;
-        setStatus(next);
-      }
+      now = next;
+      if (!closed) setStatus(next);
     };
     const refresh = async () => {
       show('refreshing');
@@ -110,19 +110,14 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
     };
     // Returns whether the move belongs to a pull-down.
     const pullDown = (e: TouchEvent): boolean => {
-      const { status: now } = latest.current;
-      if (now === 'refreshing' || now === 'complete') return false;
+      if (now !== 'idle') return false;
       const wasPulling = down.pulling;
       if (!down.move(e.touches[0].clientY, element)) {
-        if (wasPulling) {
-          open(0, false);
-          show('idle');
-        }
+        if (wasPulling) open(0, false);
         return false;
       }
       if (e.cancelable) e.preventDefault();
       open(down.distance, false);
-      show(down.ready ? 'canRelease' : 'pulling');
       return true;
     };
     const onStart = (e: TouchEvent) => {
@@ -145,10 +140,7 @@ export function ZvPullList({ onRefresh, onLoad, headerState, footerState, refres
     const onEnd = () => {
       if (down.pulling) {
         if (down.end()) void refresh();
-        else {
-          open(0, true);
-          show('idle');
-        }
+        else open(0, true);
       }
       const pulled = gesture.pulling;
       const load = gesture.end();

@@ -8,7 +8,8 @@ import { ZvCommonHandle } from '../../handle/zv_common_handle';
 import { ZvHomeTabController } from '../tab_home/zv_home_tab_controller';
 import { ZvMomentTabController } from '../tab_moments/zv_moment_tab_controller';
 import { ZvChatsTabController } from '../tab_chats/zv_chats_tab_controller';
-import { ZvTabBarController, type TabBarType } from './zv_tab_bar_controller';
+import { ZvTabBarController } from './zv_tab_bar_controller';
+import type { TabBarType } from './zv_tab_pages';
 
 const tabs = () => ZvTabBarController.register();
 let profile: ReturnType<typeof vi.fn>;

@@ -11,7 +11,6 @@ import { ZvHomeTabController } from '../tab_home/zv_home_tab_controller';
 import { ZvMomentTabController } from '../tab_moments/zv_moment_tab_controller';
 import { kTabs, type TabBarType, type ZvTabModel } from './zv_tab_pages';
 
-export type { TabBarType, ZvTabModel } from './zv_tab_pages';
 
 /** What tapping the already selected tab does. The tab controllers are registered by their pages, so each may be absent. */
 export const kTabRetapActions: Record<TabBarType, () => void> = {

@@ -8,7 +8,8 @@ import { ZvNoticeController } from '../../manager/zv_notice_controller';
 import { ZvUnreadCountWidget } from '../../widgets/common/zv_unread_count_widget';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { ZvConversationViewModel } from '../tab_chats/zv_conversation_view_model';
-import { ZvTabBarController, type ZvTabModel } from './zv_tab_bar_controller';
+import { ZvTabBarController } from './zv_tab_bar_controller';
+import type { ZvTabModel } from './zv_tab_pages';
 
 /** Height of the bottom bar. */
 export const kTabBarHeight = 52;

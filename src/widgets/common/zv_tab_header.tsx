@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ZvTabIndicatorOptions } from './zv_tab_indicator';
+import { kTabIndicator, type ZvTabIndicatorOptions } from './zv_tab_indicator';
 import './zv_tab_header.css';
 
 export interface ZvTabHeaderProps {
@@ -15,7 +15,7 @@ export interface ZvTabHeaderProps {
 
 /** The titles of a tab bar with the app's indicator under the selected one; drawn with CSS only, nothing measured. */
 export function ZvTabHeader({ titles, index, onChange, stretch = true, indicator = {} }: ZvTabHeaderProps) {
-  const { color = '#F2351F', width = 8, height = 4, radius = 2 } = indicator;
+  const { color, width, height, radius } = { ...kTabIndicator, ...indicator };
   return (
     <div role="tablist" className="zv-tab-header">
       {titles.map((title, i) => (

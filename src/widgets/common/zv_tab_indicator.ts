@@ -8,9 +8,13 @@ export interface ZvTabIndicatorOptions {
   radius?: number;
 }
 
+/** The app's underline: a short red rounded bar. */
+export const kTabIndicator: Required<ZvTabIndicatorOptions> = { color: '#F2351F', width: 8, height: 4, radius: 2 };
+
 /** The underline of the app's tab bars, as props of antd-mobile's Tabs: a short rounded bar 4 above the tab's bottom. */
 export const ZvTabIndicator = {
-  props({ color = '#F2351F', width = 8, height = 4, radius = 2 }: ZvTabIndicatorOptions = {}) {
+  props(options: ZvTabIndicatorOptions = {}) {
+    const { color, width, height, radius } = { ...kTabIndicator, ...options };
     return {
       activeLineMode: 'fixed' as const,
       className: 'zv-tab-indicator',

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ZvScrollController } from '../../common/zv_common_view_model';
+import { afterPaint } from '../../common/zv_idle';
 
 /** Rows drawn beyond the visible ones at each end. */
 const kOverscan = 6;
@@ -60,13 +61,11 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
       measure();
       element.addEventListener('scroll', onScroll, { passive: true });
       if (!painted.current && count > 0)
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (closed) return;
-            painted.current = true;
-            measure();
-          }, 0),
-        );
+        afterPaint(() => {
+          if (closed) return;
+          painted.current = true;
+          measure();
+        });
     };
     if (scroll.element) follow();
     else queueMicrotask(follow);
