@@ -46,6 +46,22 @@ describe('envelope and authentication', () => {
     expect(reply.volley).toBe((own.result as { volley: number }).volley);
   });
 
+  it('compresses a large reply for a client that takes gzip, and leaves other clients, small replies and images as they are', async () => {
+    const { token } = await server.signIn(3);
+    const ask = (path: string, encoding: string, body?: Record<string, string>) =>
+      fetch(server.url + path, { method: body ? 'POST' : 'GET', headers: { token, 'accept-encoding': encoding }, body: body && new URLSearchParams(body) });
+    const page = { page: '0', pagesize: '20', hot: '1' };
+    for (const [encoding, expected] of [['gzip, deflate', 'gzip'], ['identity', null], ['gzip;q=0, br', null]] as const) {
+      const list = await ask('/api/user/index', encoding, page);
+      expect(list.headers.get('content-encoding')).toBe(expected);
+      expect(((await list.json()) as { result: unknown[] }).result.length).toBeGreaterThan(0);
+    }
+    for (const small of [await ask('/health', 'gzip'), await ask('/uploads/seed/avatar_1.png', 'gzip'), await ask('/uploads/gift_svga/gift_1.svga', 'gzip')]) {
+      expect(small.status).toBe(200);
+      expect(small.headers.get('content-encoding')).toBeNull();
+    }
+  });
+
   it('answers unknown paths with a 404 envelope', async () => {
     const res = await fetch(`${server.url}/api/nothing/here`);
     expect(res.status).toBe(404);

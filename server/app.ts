@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Sessions } from './auth';
+import { compressReply } from './compression';
 import type { ServerContext } from './context';
 import { metaValue, openDb } from './db';
 import { envelope, toJsonText } from './envelope';
@@ -85,6 +86,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       reply.header('content-security-policy', `frame-ancestors ${["'self'", ...ctx.appOrigins].join(' ')}`);
     }
   });
+  app.addHook('onSend', compressReply);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 9, fields: 20 } });
   await app.register(fastifyStatic, { root: ctx.uploads.dir, prefix: '/uploads/', decorateReply: false, index: false, dotfiles: 'deny' });
