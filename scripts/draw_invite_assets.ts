@@ -33,6 +33,17 @@ const step = (centre: number, n: number, text: string) =>
 const arrow = (left: number) =>
   `<div style="position:absolute;left:${left}px;top:1190px;font-size:40px;font-weight:900;color:rgba(255,255,255,0.85)">›</div>`;
 
+/** The app's logo, `size` pixels square. */
+function logo(path: string, size: number): DrawnAsset {
+  const scale = size / 160;
+  return {
+    path,
+    width: size,
+    height: size,
+    html: `<div style="width:${size}px;height:${size}px;border-radius:${36 * scale}px;background:linear-gradient(135deg,#FF6FB5,#F2351F);display:flex;align-items:center;justify-content:center;${font}"><span style="font-size:${96 * scale}px;font-weight:900;color:#fff">缘</span></div>`,
+  };
+}
+
 const assets: DrawnAsset[] = [
   {
     path: 'public/assets/invite/image_invite_top.jpg',
@@ -94,12 +105,9 @@ const assets: DrawnAsset[] = [
       `linear-gradient(160deg,${from},${to})`,
     ).replace('width:750px', 'width:600px'),
   })),
-  {
-    path: 'public/assets/images/logo.png',
-    width: 160,
-    height: 160,
-    html: `<div style="width:160px;height:160px;border-radius:36px;background:linear-gradient(135deg,#FF6FB5,#F2351F);display:flex;align-items:center;justify-content:center;${font}"><span style="font-size:96px;font-weight:900;color:#fff">缘</span></div>`,
-  },
+  logo('public/assets/images/logo.png', 160),
+  // The browser tab's icon: small, as it is fetched at every start.
+  logo('public/assets/images/favicon.png', 32),
 ];
 
 void drawAssets(assets);
