@@ -21,9 +21,12 @@ function rowAt(tops: readonly number[], y: number): number {
 
 /**
  * First and last row to draw for the scroll position of the list; `tops` holds each row's top and, last, the total
- * height. The first draw holds only the rows on screen; the rows beyond it come once that frame is painted.
+ * height. The first draw holds only the rows a screen from the top holds; the rows beyond it come once that frame is
+ * painted. `firstMeasureBeforePaint`: the first draw is also checked against the scroll position before it is painted
+ * (for lists that may open away from the top); otherwise the first check comes after that paint, so the first rows are
+ * laid out once, by the browser's own frame.
  */
-function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], offset: number): [number, number] {
+function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], offset: number, firstMeasureBeforePaint: boolean): [number, number] {
   // Until the list is measured: the rows a screen from the top holds.
   const [measured, setMeasured] = useState<[number, number] | null>(null);
   const range = measured ?? [0, rowAt(tops, kScreenHeight) + 1];
@@ -58,7 +61,7 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
     const follow = () => {
       if (closed || !scroll.element) return;
       element = scroll.element;
-      measure();
+      if (painted.current || firstMeasureBeforePaint) measure();
       element.addEventListener('scroll', onScroll, { passive: true });
       if (!painted.current && count > 0)
         afterPaint(() => {
@@ -73,7 +76,7 @@ function useVisibleRange(scroll: ZvScrollController, tops: readonly number[], of
       closed = true;
       element?.removeEventListener('scroll', onScroll);
     };
-  }, [scroll, count, total, offset]);
+  }, [scroll, count, total, offset, firstMeasureBeforePaint]);
   return range;
 }
 
@@ -104,7 +107,8 @@ export function ZvWindowedRows<T>({ rows, scroll, rowExtent, rowKey, offset = 0,
     const extent = typeof rowExtent === 'number' ? rowExtent : measuring ? (measured.get(rowKey(item)) ?? rowExtent(item)) : rowExtent(item);
     tops[i + 1] = tops[i] + extent;
   }
-  const [from, to] = useVisibleRange(scroll, tops, offset);
+  // Rows of their own heights are measured before the paint anyway.
+  const [from, to] = useVisibleRange(scroll, tops, offset, measuring);
   const end = Math.min(rows.length, to);
   const start = Math.min(from, end);
 
