@@ -4,6 +4,7 @@ import { ZvDatabaseManager } from './manager/zv_database_manager';
 import { ZvStorage } from './common/zv_storage';
 import { ZvSession } from './common/zv_session';
 import { afterPaintWhenIdle } from './common/zv_idle';
+import { ZvFirstScreen } from './common/zv_first_screen';
 
 async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -15,11 +16,12 @@ async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 /**
- * Runs once after the app's first frame: the database open for a signed-in user once the browser is idle (not
- * awaited; the sign-in page leaves it to its first use), consent, version check, youngster lock. Each step is guarded on its own; the
- * dialogs' code loads here.
+ * Runs once after the app's first frame, and after the first screen a start lands on: the database open for a
+ * signed-in user once the browser is idle (not awaited; the sign-in page leaves it to its first use), consent,
+ * version check, youngster lock. Each step is guarded on its own; the dialogs' code loads here.
  */
 export async function runFirstFrameSteps(): Promise<void> {
+  await ZvFirstScreen.whenShown();
   if (ZvSession._getInstance().isUserCompleted) afterPaintWhenIdle(() => ZvDatabaseManager.open());
   const consented = await guarded(() => ZvAgreementController.to.firstLaunch(), false);
   if (!consented) {

@@ -3,6 +3,7 @@ import { ZvStorage, ZvMemoryPreferences } from './common/zv_storage';
 import { ZvMemorySecureStore } from './platform/secure_store/zv_secure_store';
 import { ZvRegistry } from './common/zv_registry';
 import { ZvOverlay } from './common/zv_overlay';
+import { ZvFirstScreen } from './common/zv_first_screen';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPlatform } from './common/zv_platform';
 import { ZvUserController } from './manager/zv_user_controller';
@@ -70,9 +71,10 @@ describe('double back press at the root', () => {
 });
 
 describe('first frame and notice poll', () => {
-  it('checks the day at once, sets permissions up 100 ms later and first polls after 5 s', () => {
+  it('checks the day at once, sets permissions up 100 ms later and first polls after 5 s', async () => {
     const state = new ZvMainPageState();
     state.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(0);
     expect(dayCheck).toHaveBeenCalledTimes(1);
     expect(permissions).not.toHaveBeenCalled();
     vi.advanceTimersByTime(kLifecycleDelayMs);
@@ -83,6 +85,19 @@ describe('first frame and notice poll', () => {
     expect(poll).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(kNoticePollMs * 2);
     expect(poll).toHaveBeenCalledTimes(3);
+  });
+
+  it('at a start that lands on a list, checks the day and sets permissions up only once its first screen is shown', async () => {
+    ZvFirstScreen.expect();
+    new ZvMainPageState().afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(kLifecycleDelayMs);
+    expect(dayCheck).not.toHaveBeenCalled();
+    expect(permissions).not.toHaveBeenCalled();
+    ZvFirstScreen.shown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dayCheck).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(kLifecycleDelayMs);
+    expect(permissions).toHaveBeenCalledTimes(1);
   });
 
   it('a restarted poll replaces the running one', () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { definePage, lazyPage } from './common/zv_page';
 import { useFindController } from './common/use_page_controller';
+import { ZvFirstScreen } from './common/zv_first_screen';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPageStack } from './common/zv_page_stack';
 import { ZvPlatform } from './common/zv_platform';
@@ -39,6 +40,7 @@ export async function preloadLandingPage(): Promise<void> {
   if (!ZvUserController.to.isUserCompleted) return;
   ZvNetworking._getInstance();
   ZvHomeListPrefetch.start(); // a start opens the shell on its first tab, the home list
+  ZvFirstScreen.expect();
   await ZvTabBarPage.preload();
 }
 
@@ -67,12 +69,14 @@ export class ZvMainPageState {
   isForeground = true;
   unreadTimer: ReturnType<typeof setInterval> | null = null;
 
-  /** After the first frame: the day check, the notice poll, and the permission set-up a little later. */
+  /** After the first frame: the notice poll; once the first screen is up, the day check and the permission set-up a little later. */
   afterFirstFrame(): void {
     this.lastBackTime = Date.now();
-    guarded(() => ZvDailyResetManager._getInstance().setup());
     this.createTimer();
-    setTimeout(() => guarded(() => ZvPermissionController.to.setup()), kLifecycleDelayMs);
+    void ZvFirstScreen.whenShown().then(() => {
+      guarded(() => ZvDailyResetManager._getInstance().setup());
+      setTimeout(() => guarded(() => ZvPermissionController.to.setup()), kLifecycleDelayMs);
+    });
   }
 
   /** (Re)starts the 5 s poll of the system-notice count; it asks only in the foreground and signed in. */

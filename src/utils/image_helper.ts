@@ -115,13 +115,17 @@ export const ImageHelper = {
     });
   },
 
-  /** Starts fetching an avatar that is about to be shown eagerly, ahead of other pictures. */
-  prefetchAvatar(url: string | null | undefined): void {
+  /** Starts fetching an avatar that is about to be shown eagerly, ahead of other pictures; settles once it loaded or failed. */
+  prefetchAvatar(url: string | null | undefined): Promise<void> {
     const address = ImageHelper.networkAddress(url, true);
-    if (address === null) return;
+    if (address === null) return Promise.resolve();
     const picture = new Image();
     picture.fetchPriority = 'high';
+    const settled = new Promise<void>((resolve) => {
+      picture.onload = picture.onerror = () => resolve();
+    });
     picture.src = address;
+    return settled;
   },
 
   /** An avatar: the default avatar when it cannot be shown. */

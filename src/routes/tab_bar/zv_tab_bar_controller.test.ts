@@ -117,7 +117,7 @@ describe('after the shell first frame', () => {
     const controller = tabs();
     controller.offerTodayFate = vi.fn(() => void order.push('fate'));
     const done = controller.afterFirstFrame();
-    expect(order).toEqual(['phrases']);
+    await vi.waitFor(() => expect(order).toEqual(['phrases']));
     finishProfile();
     await done;
     expect(order).toEqual(offers ? ['phrases', 'profile', 'fate'] : ['phrases', 'profile']);

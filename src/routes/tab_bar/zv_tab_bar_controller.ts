@@ -1,4 +1,5 @@
 import { ZvController } from '../../common/zv_controller';
+import { ZvFirstScreen } from '../../common/zv_first_screen';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvStorage, ZvStorageKey } from '../../common/zv_storage';
 import { ZvCommonHandle } from '../../handle/zv_common_handle';
@@ -50,8 +51,12 @@ export class ZvTabBarController extends ZvController {
   offerTodayFate: () => Promise<void> | void = () =>
     import('../tab_home/today_fate/zv_today_fate_dialog').then((m) => m.ZvTodayFateDialog.show());
 
-  /** After the shell's first frame: the chat phrases, the own profile, then the today's-fate offer unless the youngster lock is set. */
+  /**
+   * After the shell's first frame and its first screen: the chat phrases, the own profile, then the today's-fate offer unless the
+   * youngster lock is set.
+   */
   async afterFirstFrame(): Promise<void> {
+    await ZvFirstScreen.whenShown();
     void new ZvCommonHandle().chatCommonWords();
     await ZvUserController.to.requestUserInfo();
     if (TextUtil.isEmpty(ZvStorage._getInstance().getString(ZvStorageKey.youngster))) await this.offerTodayFate();

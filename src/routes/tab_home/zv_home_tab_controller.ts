@@ -1,4 +1,5 @@
 import { ZvController } from '../../common/zv_controller';
+import { ZvFirstScreen } from '../../common/zv_first_screen';
 import { ZvGlobal } from '../../common/zv_global';
 import { lazyPage } from '../../common/zv_page';
 import { ZvRegistry } from '../../common/zv_registry';
@@ -28,7 +29,10 @@ export class ZvHomeTabController extends ZvController {
   qualityViewModel: ZvHomeQualityViewModel | null = null;
   nearbyViewModel: ZvHomeNearbyViewModel | null = null;
 
-  /** New lists, both loading at once (the nearby one whatever the membership). */
+  /**
+   * New lists, both loading (the nearby one whatever the membership): the shown one at once, the other once the
+   * shown one's first screen is up.
+   */
   initWithVsync(): void {
     this.currentIndex = 0;
     const quality = new ZvHomeQualityViewModel();
@@ -36,8 +40,11 @@ export class ZvHomeTabController extends ZvController {
     for (const model of [quality, nearby]) {
       model.openLifecycle();
       this.track(() => model.closeLifecycle());
-      void model.refreshData();
     }
+    void quality.refreshData();
+    void ZvFirstScreen.whenShown().then(() => {
+      if (!nearby.isClosed) void nearby.refreshData();
+    });
     this.qualityViewModel = quality;
     this.nearbyViewModel = nearby;
     this.update();

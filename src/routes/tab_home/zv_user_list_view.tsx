@@ -1,6 +1,8 @@
-import { useDeferredValue, useLayoutEffect } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ZvCommonViewModel, ZvScrollController } from '../../common/zv_common_view_model';
 import { zvDefine } from '../../common/zv_define';
+import { ZvFirstScreen } from '../../common/zv_first_screen';
+import { afterPaint } from '../../common/zv_idle';
 import { ZvRefreshContainer } from '../../common/zv_refresh_container';
 import type { ZvHomeUser } from '../../models/user/zv_home_user';
 import { commonDivider } from '../../widgets/container/zv_common_divider';
@@ -20,9 +22,14 @@ const kNoRows: readonly ZvHomeUser[] = [];
  */
 function UserRows({ rows, scroll, showRegisterTime }: { rows: readonly ZvHomeUser[]; scroll: ZvScrollController; showRegisterTime: boolean }) {
   const shown = useDeferredValue(rows, kNoRows);
+  const avatars = useRef<Promise<unknown>>(Promise.resolve());
   useLayoutEffect(() => {
-    for (const user of rows.slice(0, firstScreenRows())) ImageHelper.prefetchAvatar(user.user_head);
+    avatars.current = Promise.all(rows.slice(0, firstScreenRows()).map((user) => ImageHelper.prefetchAvatar(user.user_head)));
   }, [rows]);
+  // The first screen is up once its rows are drawn and its avatars are in, and that frame is painted.
+  useEffect(() => {
+    if (shown.length > 0) void avatars.current.then(() => afterPaint(() => ZvFirstScreen.shown()));
+  }, [shown]);
   return (
     <ZvWindowedRows
       rows={shown}
