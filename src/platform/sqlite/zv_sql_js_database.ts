@@ -1,4 +1,5 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import { nextTask } from '../../common/zv_idle';
 import {
   sql,
   type ZvDatabase,
@@ -75,8 +76,11 @@ export async function openSqlJsDatabase(
   options: ZvDatabaseOpenOptions,
 ): Promise<ZvDatabase> {
   const bytes = await store.load(name);
+  // The engine's first calls compile much of its code: each step is a task of its own, so none holds the page long.
   const db = new SqlJsDatabase(new engine.Database(bytes ?? undefined), name, store);
+  await nextTask();
   const current = await db.userVersion();
+  await nextTask();
   if (current !== options.version) {
     if (current === 0) await options.onCreate?.(db, options.version);
     else await options.onUpgrade?.(db, current, options.version);
