@@ -34,7 +34,8 @@ const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
 
 /**
  * Fetches the code of the page the stored session lands on: the tab shell when signed in (the sign-in page is
- * built in), and beside it the HTTP client and the first page of the home list the shell opens on.
+ * built in), and beside it the HTTP client and the first page of the home list the shell opens on, whose first
+ * screen the work after the first frame then waits for.
  */
 export async function preloadLandingPage(): Promise<void> {
   if (!ZvUserController.to.isUserCompleted) return;
