@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kFirstScreenWaitMs, ZvFirstScreen } from '../../common/zv_first_screen';
 import { ZvGlobal } from '../../common/zv_global';
 import { ZvRegistry } from '../../common/zv_registry';
 import { ZvUserHandle } from '../../handle/zv_user_handle';
@@ -46,6 +47,18 @@ describe('members’ gates', () => {
     const controller = new ZvHomeTabController();
     act(controller);
     expect([controller.currentIndex, alerts, location.mock.calls.length, pushed]).toEqual([index, shownAlerts, locations, pages]);
+  });
+});
+
+describe('the first screen of a start', () => {
+  it('lets the waiting work go on at once when the shown list comes back empty', async () => {
+    backend.answer('/api/user/index', '{"code":200,"result":[]}');
+    ZvFirstScreen.expect();
+    let released = false;
+    void ZvFirstScreen.whenShown().then(() => (released = true));
+    new ZvHomeTabController().initWithVsync();
+    // Well before the longest wait.
+    await vi.waitFor(() => expect(released).toBe(true), { timeout: kFirstScreenWaitMs / 2 });
   });
 });
 

@@ -41,7 +41,10 @@ export class ZvHomeTabController extends ZvController {
       model.openLifecycle();
       this.track(() => model.closeLifecycle());
     }
-    void quality.refreshData();
+    void quality.refreshData().then(() => {
+      // No rows to draw: the first screen is as complete as it gets.
+      if (!quality.items?.length) ZvFirstScreen.shown();
+    });
     void ZvFirstScreen.whenShown().then(() => {
       if (!nearby.isClosed) void nearby.refreshData();
     });
