@@ -34,6 +34,9 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleFac
   return seen;
 }
 
+/** Name of the tab shell's chunk group (and file). */
+export const kTabShellChunk = 'tab-shell';
+
 /**
  * "start" takes the modules loaded when the entry starts; "tab-shell" the rest of what the shell's roots import
  * statically. Each captures only its own modules (not their dependencies), and "start" comes first, so nothing
@@ -49,7 +52,7 @@ export function startGroups(root: string): CodeSplittingGroup[] {
           kShellRoots.map((path) => resolve(root, path)),
           (m) => ctx.getModuleInfo(m),
         );
-        return shell.has(id) ? 'tab-shell' : null;
+        return shell.has(id) ? kTabShellChunk : null;
       },
       priority: 1,
       includeDependenciesRecursively: false,

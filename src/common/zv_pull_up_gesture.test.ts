@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ZvPullUpGesture, type ZvScrollMetrics } from './zv_pull_up_gesture';
+import type { ZvScrollMetrics } from './zv_edge_pull_gesture';
+import { ZvPullUpGesture } from './zv_pull_up_gesture';
 
 const atEnd: ZvScrollMetrics = { scrollTop: 400, scrollHeight: 1000, clientHeight: 600 };
 const midway: ZvScrollMetrics = { scrollTop: 100, scrollHeight: 1000, clientHeight: 600 };

@@ -1,7 +1,5 @@
 import { ZvEdgePullGesture, type ZvScrollMetrics } from './zv_edge_pull_gesture';
 
-export type { ZvScrollMetrics } from './zv_edge_pull_gesture';
-
 /** The list cannot scroll further down (a list shorter than its frame is always at its end). */
 export function isAtEnd({ scrollTop, scrollHeight, clientHeight }: ZvScrollMetrics): boolean {
   return scrollHeight - scrollTop - clientHeight <= 1;

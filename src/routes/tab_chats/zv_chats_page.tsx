@@ -2,7 +2,7 @@ import { useRef, useState, type TouchEvent } from 'react';
 import { useFindController } from '../../common/use_page_controller';
 import { definePage } from '../../common/zv_page';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
-import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
+import { kPageTabTitles, ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { ZvChatConversationPage } from './zv_chat_conversation_page';
 import { ZvChatIntimatePage } from './zv_chat_intimate_page';
@@ -75,11 +75,8 @@ export const ZvChatsPage = definePage('ZvChatsPage', function ZvChatsPage() {
         <ZvTabHeader
           index={tabs.currentIndex}
           onChange={(i) => tabs.setIndex(i)}
-          titles={kChatsTabs.map((title, i) => (
-            <span key={title} style={i === tabs.currentIndex ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>
-              {title}
-            </span>
-          ))}
+          titles={kChatsTabs}
+          titleStyles={kPageTabTitles}
         />
       </div>
       {tabs.currentIndex === 0 && <CleanUpMenu />}

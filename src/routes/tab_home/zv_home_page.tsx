@@ -4,7 +4,7 @@ import { definePage } from '../../common/zv_page';
 import { ZvUserController } from '../../manager/zv_user_controller';
 import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
-import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
+import { kPageTabTitles, ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { useHorizontalSwipe } from '../../widgets/container/zv_swipe_tabs';
 import { useOnceAfterFirstFrame } from '../common/zv_use_once';
@@ -50,11 +50,8 @@ export const ZvHomePage = definePage('ZvHomePage', function ZvHomePage() {
             stretch={false}
             index={index}
             onChange={(i) => controller.selectTab(i, user.isNoble)}
-            titles={kTabs.map((tab, i) => (
-              <span key={tab.title} style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>
-                {tab.title}
-              </span>
-            ))}
+            titles={kTabs.map((tab) => tab.title)}
+            titleStyles={kPageTabTitles}
           />
         </div>
         <button

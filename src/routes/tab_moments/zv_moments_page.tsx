@@ -5,7 +5,7 @@ import { ZvJumpManager } from '../../manager/zv_jump_manager';
 import { ZvPages } from '../../manager/zv_pages';
 import { ImageHelper } from '../../utils/image_helper';
 import { ZvAppBar } from '../../widgets/common/zv_app_bar';
-import { ZvTabHeader } from '../../widgets/common/zv_tab_header';
+import { kPageTabTitles, ZvTabHeader } from '../../widgets/common/zv_tab_header';
 import { ZvKeepAliveContainer } from '../../widgets/container/zv_keep_alive_container';
 import { ZvStateBuilder } from '../../widgets/container/zv_state_builder';
 import { useHorizontalSwipe } from '../../widgets/container/zv_swipe_tabs';
@@ -52,11 +52,8 @@ export const ZvMomentsPage = definePage('ZvMomentsPage', function ZvMomentsPage(
             stretch={false}
             index={index}
             onChange={(i) => controller.updateListener(i)}
-            titles={controller.tabBar.map((title, i) => (
-              <span key={title} style={i === index ? { color: '#333333', fontSize: 18, fontWeight: 600 } : { color: '#898989', fontSize: 16 }}>
-                {title}
-              </span>
-            ))}
+            titles={controller.tabBar}
+            titleStyles={kPageTabTitles}
           />
         </div>
         <BellButton />

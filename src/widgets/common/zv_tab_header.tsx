@@ -1,10 +1,23 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { kTabIndicator, type ZvTabIndicatorOptions } from './zv_tab_indicator';
 import './zv_tab_header.css';
 
+/** How a tab's title looks when selected, and when not. */
+export interface ZvTabTitleStyles {
+  selected: CSSProperties;
+  normal: CSSProperties;
+}
+
+/** The titles of the tabs at the top of a tab page (home, moments, chats). */
+export const kPageTabTitles: ZvTabTitleStyles = {
+  selected: { color: '#333333', fontSize: 18, fontWeight: 600 },
+  normal: { color: '#898989', fontSize: 16 },
+};
+
 export interface ZvTabHeaderProps {
-  /** Each tab's title, already styled for whether it is the selected one. */
-  titles: readonly ReactNode[];
+  titles: readonly string[];
+  /** The titles' looks; without it they take the tab's own. */
+  titleStyles?: ZvTabTitleStyles;
   index: number;
   /** A tap on a tab other than the selected one. */
   onChange: (index: number) => void;
@@ -14,7 +27,7 @@ export interface ZvTabHeaderProps {
 }
 
 /** The titles of a tab bar with the app's indicator under the selected one; drawn with CSS only, nothing measured. */
-export function ZvTabHeader({ titles, index, onChange, stretch = true, indicator = {} }: ZvTabHeaderProps) {
+export function ZvTabHeader({ titles, titleStyles, index, onChange, stretch = true, indicator = {} }: ZvTabHeaderProps) {
   const { color, width, height, radius } = { ...kTabIndicator, ...indicator };
   return (
     <div role="tablist" className="zv-tab-header">
@@ -29,7 +42,7 @@ export function ZvTabHeader({ titles, index, onChange, stretch = true, indicator
             if (i !== index) onChange(i);
           }}
         >
-          {title}
+          {titleStyles ? <span style={i === index ? titleStyles.selected : titleStyles.normal}>{title}</span> : title}
           <span className="zv-tab-header-line" style={{ width, height, borderRadius: radius, background: color }} aria-hidden />
         </button>
       ))}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { usePointerGesture } from '../../common/use_pointer_gesture';
 import { kPointerSlop } from '../../common/zv_pointer_gesture';
-import { ZvTabHeader } from '../common/zv_tab_header';
+import { ZvTabHeader, type ZvTabTitleStyles } from '../common/zv_tab_header';
+
+/** The titles' looks over swiped pages. */
+const kSwipeTabTitles: ZvTabTitleStyles = { selected: { color: '#333333', fontWeight: 500 }, normal: { color: '#898989' } };
 
 /** A horizontal swipe of this length changes the tab. */
 const kSwipeDistance = 60;
@@ -34,11 +37,8 @@ export function ZvSwipeTabs({ titles, index, onIndex, children }: ZvSwipeTabsPro
         <ZvTabHeader
           index={index}
           onChange={onIndex}
-          titles={titles.map((title, i) => (
-            <span key={title} style={i === index ? { color: '#333333', fontWeight: 500 } : { color: '#898989' }}>
-              {title}
-            </span>
-          ))}
+          titles={titles}
+          titleStyles={kSwipeTabTitles}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }} {...swipe} data-testid="zv-swipe-tab-view">
