@@ -19,7 +19,7 @@ import { relayBench } from './relay_bench';
 import { giftAnimationBench } from './gift_animation_bench';
 import { callBench } from './call_bench';
 import { kConsentGiven, preferenceEntries, storedSignIn } from '../e2e/support/stored_sign_in';
-import { benchSignIn } from './bench_phone';
+import { benchSignIn, startOnce } from './bench_phone';
 
 const blankDir = 'dist-bench/blank-src';
 const blankOut = 'dist-bench/blank';
@@ -52,28 +52,37 @@ interface BenchPage {
   url: string;
   storage: [string, string][];
   selector: string;
+  /** A returning user's start: the app has run once before with this storage (see `startOnce`). */
+  returning: boolean;
 }
 
-/** Time, in the page's own clock, to the first frame that shows `page.selector`, in a new context. */
+/** What the page logs at its first frame, followed by the time. */
+const kFirstFrameLog = 'first-frame-ms ';
+
+/**
+ * Time, in the page's own clock, to the first frame that shows `page.selector`, in a new context. The page reports
+ * it on the console: a script evaluated from here while the page starts would run on its main thread and delay it.
+ */
 async function firstFrameMs(browser: Browser, page: BenchPage): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript(
-    ({ storage, selector }) => {
-      for (const [key, value] of storage) localStorage.setItem(key, value);
-      const w = window as unknown as { __firstFrame?: number };
+    ({ storage, selector, log }) => {
+      // Only into a new profile: a returning user's start finds what the app kept at its earlier start.
+      if (localStorage.length === 0) for (const [key, value] of storage) localStorage.setItem(key, value);
       const observer = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;
         observer.disconnect();
-        requestAnimationFrame(() => (w.__firstFrame = performance.now()));
+        requestAnimationFrame(() => console.log(log + performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true });
     },
-    { storage: page.storage, selector: page.selector },
+    { storage: page.storage, selector: page.selector, log: kFirstFrameLog },
   );
+  if (page.returning) await startOnce(context, page.url, page.selector);
   const tab = await context.newPage();
+  const logged = tab.waitForEvent('console', { predicate: (message) => message.text().startsWith(kFirstFrameLog), timeout: 30_000 });
   await tab.goto(page.url);
-  const handle = await tab.waitForFunction(() => (window as unknown as { __firstFrame?: number }).__firstFrame, null, { timeout: 30_000 });
-  const ms = Math.round(Number(await handle.jsonValue()));
+  const ms = Math.round(Number((await logged).text().slice(kFirstFrameLog.length)));
   await context.close();
   return ms;
 }
@@ -101,10 +110,17 @@ const appUrl = app.resolvedUrls!.local[0];
 const blankUrl = blank.resolvedUrls!.local[0];
 
 const pages: BenchPage[] = [
-  { name: 'blank React', url: blankUrl, storage: [], selector: '[data-first-frame]' },
+  { name: 'blank React', url: blankUrl, storage: [], selector: '[data-first-frame]', returning: false },
   // A signed-out user who has given consent: the sign-in page with no dialog over it.
-  { name: 'sign-in page', url: appUrl, storage: preferenceEntries(kConsentGiven), selector: '.zv-login-background' },
-  { name: 'tab shell', url: appUrl, storage: preferenceEntries(storedSignIn(await benchSignIn(backend.url, '13800000001'))), selector: '[role="tablist"]' },
+  { name: 'sign-in page', url: appUrl, storage: preferenceEntries(kConsentGiven), selector: '.zv-login-background', returning: false },
+  // A signed-in user's later start (the app has run since the sign-in).
+  {
+    name: 'tab shell',
+    url: appUrl,
+    storage: preferenceEntries(storedSignIn(await benchSignIn(backend.url, '13800000001'))),
+    selector: '[role="tablist"]',
+    returning: true,
+  },
 ];
 
 const appSize = initialJsGzip('dist');
@@ -116,7 +132,7 @@ const frames = await medians(pages, 9, (page) => firstFrameMs(browser, page), (a
 await browser.close();
 
 // Lighthouse simulates a mid-range phone on a slow network from what it recorded; its median run by score.
-const scores = await medians(pages, 3, (page) => lighthouseRun(page.url, page.storage), (a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
+const scores = await medians(pages, 3, (page) => lighthouseRun(page.url, page.storage, page.returning ? page.selector : null), (a, b) => a.score - b.score || b.lcpMs - a.lcpMs);
 for (const page of pages) writeFileSync(`dist-bench/lighthouse-${page.name.replace(/\W+/g, '-')}.json`, scores.get(page.name)!.report);
 
 // Timings stretch on a busy machine; the load says how far to trust them.

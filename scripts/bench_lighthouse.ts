@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromeMissingMessage, findChrome, kChromeFlags } from './find_chrome';
+import { startOnce } from './bench_phone';
 
 export interface LighthouseFigures {
   /** Performance score, 0 to 100. */
@@ -55,8 +56,12 @@ async function launchChrome(): Promise<HeadlessChrome> {
   };
 }
 
-/** Writes localStorage entries for `origin` without loading anything from it, so the cache stays cold. */
-async function seedStorage(port: number, origin: string, entries: [string, string][]): Promise<void> {
+/**
+ * Writes localStorage entries for `origin` without loading anything from it, so the cache stays cold; with a
+ * `returning` selector the app then starts once (see `startOnce`).
+ */
+async function seedStorage(port: number, url: string, entries: [string, string][], returning: string | null): Promise<void> {
+  const origin = new URL(url).origin;
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
   await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
@@ -65,14 +70,18 @@ async function seedStorage(port: number, origin: string, entries: [string, strin
     for (const [key, value] of pairs) localStorage.setItem(key, value);
   }, entries);
   await page.close();
+  if (returning !== null) await startOnce(browser.contexts()[0], url, returning);
   await browser.close();
 }
 
-/** One Lighthouse run in a fresh browser whose localStorage holds `entries` for the page's origin. */
-export async function lighthouseRun(url: string, entries: [string, string][]): Promise<LighthouseFigures> {
+/**
+ * One Lighthouse run in a fresh browser whose localStorage holds `entries` for the page's origin; with a
+ * `returning` selector, a returning user's start.
+ */
+export async function lighthouseRun(url: string, entries: [string, string][], returning: string | null = null): Promise<LighthouseFigures> {
   const chrome = await launchChrome();
   try {
-    if (entries.length > 0) await seedStorage(chrome.port, new URL(url).origin, entries);
+    if (entries.length > 0) await seedStorage(chrome.port, url, entries, returning);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',

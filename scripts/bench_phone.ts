@@ -73,3 +73,16 @@ export async function scrollToEnd(page: Page, rowSelector: string, onStep: () =>
   }
   return { maxRows, reachedEnd: atBottom >= 3 };
 }
+
+/**
+ * Starts the app at `url` once in `context` and waits for `selector`, so that it keeps the stored sign-in as a
+ * returning user's app does (credentials moved to the credential store); then empties the HTTP cache, so that
+ * the start measured next is still a cold one.
+ */
+export async function startOnce(context: BrowserContext, url: string, selector: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(selector, { timeout: 30_000 });
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  await page.close();
+}
