@@ -1,3 +1,4 @@
+import './common/zv_credential_prefetch';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';

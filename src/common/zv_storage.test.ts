@@ -76,6 +76,51 @@ describe('ZvStorage', () => {
     expect(storage.getString('sp_loginSig')).toBe(opened ? 'sig' : null);
   });
 
+  describe('credentials read before setup', () => {
+    it.each([
+      { stored: '"1001"', reads: 2 },
+      { stored: '""', reads: 0 },
+      { stored: null, reads: 0 },
+    ])('the browser preferences holding the user id $stored start $reads reads', ({ stored, reads }) => {
+      if (stored !== null) localStorage.setItem('CapacitorStorage.sp_loginId', stored);
+      const read = vi.spyOn(secure, 'get');
+      new (ZvStorage as unknown as { new (): ZvStorage })().prefetchCredentials(secure);
+      localStorage.clear();
+      expect(read).toHaveBeenCalledTimes(reads);
+    });
+
+    it('setup takes what the early reads got instead of reading again', async () => {
+      await secure.set('sp_loginToken', 'tok');
+      await secure.set('sp_loginSig', 'sig');
+      await prefs.set('sp_loginId', JSON.stringify('1001'));
+      const read = vi.spyOn(secure, 'get');
+      const storage = new (ZvStorage as unknown as { new (): ZvStorage })();
+      storage.prefetchCredentials(secure, () => '1001');
+      expect(read).toHaveBeenCalledTimes(2);
+      await storage.setup({ prefs, secure });
+      expect(read).toHaveBeenCalledTimes(2);
+      expect([storage.getString('sp_loginToken'), storage.getString('sp_loginSig')]).toEqual(['tok', 'sig']);
+    });
+
+    it.each([
+      { name: 'no stored user id starts no read', storedUserId: null, plainToken: false, fails: false, token: 'secure-tok', reads: 0 },
+      { name: 'a token left in plain preferences wins', storedUserId: '1001', plainToken: true, fails: false, token: 'plain-tok', reads: 2 },
+      { name: 'a failed early read leaves the credential absent', storedUserId: '1001', plainToken: false, fails: true, token: null, reads: 2 },
+    ])('$name', async ({ storedUserId, plainToken, fails, token, reads }) => {
+      await secure.set('sp_loginToken', 'secure-tok');
+      await prefs.set('sp_loginId', JSON.stringify('1001'));
+      if (plainToken) await prefs.set('sp_loginToken', JSON.stringify('plain-tok'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const read = fails ? vi.spyOn(secure, 'get').mockRejectedValue(new Error('store unavailable')) : vi.spyOn(secure, 'get');
+      const storage = new (ZvStorage as unknown as { new (): ZvStorage })();
+      storage.prefetchCredentials(secure, () => storedUserId);
+      expect(read).toHaveBeenCalledTimes(reads);
+      await storage.setup({ prefs, secure });
+      expect(storage.getString('sp_loginToken')).toBe(token);
+      expect(warn.mock.calls.length > 0).toBe(fails);
+    });
+  });
+
   it.each([
     { stored: '', expected: null },
     { stored: undefined, expected: null },

@@ -37,6 +37,21 @@ export interface ZvPreferencesBackend {
 // as a separate file first, one more round trip before the first frame.
 const preferences = ZvPlatform.isNative ? Preferences : new PreferencesWeb();
 
+/** Where the web preferences keep a key in localStorage. */
+const kWebPreferencesPrefix = 'CapacitorStorage.';
+
+/** The stored user id, when it can be read synchronously (the browser's preferences are localStorage); else null. */
+function peekStoredUserId(): string | null {
+  if (ZvPlatform.isNative) return null;
+  try {
+    const raw = globalThis.localStorage?.getItem(kWebPreferencesPrefix + ZvStorageKey.loginId) ?? null;
+    const value = raw === null ? null : decodeStored(raw);
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null; // storage refused by the browser
+  }
+}
+
 const capacitorPreferences: ZvPreferencesBackend = {
   keys: async () => (await preferences.keys()).keys,
   get: async (key) => (await preferences.get({ key })).value,
@@ -66,11 +81,27 @@ export class ZvStorage {
   private _prefs: ZvPreferencesBackend = capacitorPreferences;
   private _secure: ZvSecureStore | null = null;
   private _pending: Promise<unknown> = Promise.resolve();
+  /** Credential reads started before `setup`, and the store they read. */
+  private _prefetched: { secure: ZvSecureStore; reads: Map<string, Promise<string | null>> } | null = null;
+
+  /**
+   * Starts reading a stored sign-in's credentials before `setup`, which takes what they read: the credential
+   * store's first open then overlaps the rest of the start. Does nothing when no user id is stored or it cannot
+   * be told synchronously.
+   */
+  prefetchCredentials(secure: ZvSecureStore = createSecureStore(), storedUserId: () => string | null = peekStoredUserId): void {
+    if (this._values || this._prefetched || storedUserId() === null) return;
+    const reads = new Map(SECURE_KEYS.map((key) => [key, secure.get(key)]));
+    for (const read of reads.values()) read.catch(() => {}); // reported when setup takes it
+    this._prefetched = { secure, reads };
+  }
 
   /** Opens the store. `backends` replace the platform stores (tests). */
   async setup(backends: { prefs?: ZvPreferencesBackend; secure?: ZvSecureStore } = {}): Promise<void> {
     this._prefs = backends.prefs ?? capacitorPreferences;
-    this._secure = backends.secure ?? createSecureStore();
+    this._secure = backends.secure ?? this._prefetched?.secure ?? createSecureStore();
+    const prefetched = this._prefetched?.secure === this._secure ? this._prefetched.reads : null;
+    this._prefetched = null;
     const values = new Map<string, Stored>();
     for (const key of await this._prefs.keys()) {
       const raw = await this._prefs.get(key);
@@ -93,7 +124,7 @@ export class ZvStorage {
     for (const key of signedIn ? SECURE_KEYS : []) {
       if (values.has(key)) continue;
       // An unreadable credential store leaves the user signed out rather than the app unstarted.
-      const secret = await this._secure.get(key).catch((e: unknown) => (console.warn('reading a credential failed', e), null));
+      const secret = await (prefetched?.get(key) ?? this._secure.get(key)).catch((e: unknown) => (console.warn('reading a credential failed', e), null));
       if (secret !== null) values.set(key, secret);
     }
     this._values = values;
