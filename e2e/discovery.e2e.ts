@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { encodePng } from '../server/png';
-import { appUrl, backendUrl, closeBrowser, newPhone, screenshot } from './support/browser';
+import { appUrl, backendUrl, closeBrowser, kViewport, newPhone, screenshot } from './support/browser';
 import { seedPreferences, signInAtStandIn, storedSignIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -14,6 +14,19 @@ const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 const shellTab = (page: Page, title: string) => page.locator('nav[role="tablist"]').getByRole('tab', { name: title }).click();
 const alert = (page: Page) => page.getByTestId('zv-alert-message');
+
+/** Records every place the list's load footer takes from the start on (its top, in CSS pixels), as `window.footerTops`. */
+async function recordFooterTops(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const tops: number[] = [];
+    (window as unknown as { footerTops: number[] }).footerTops = tops;
+    new MutationObserver(() => {
+      const footer = document.querySelector('[data-testid="zv-load-footer"]');
+      const top = footer && Math.round(footer.getBoundingClientRect().top);
+      if (top !== null && top !== tops.at(-1)) tops.push(top);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
 
 /** Opens the app signed in; on a phone whose day was not checked yet, the once-a-day offer comes up first and is closed. */
 async function openApp(phone: string, { firstStartToday = false } = {}) {
@@ -40,6 +53,12 @@ describe('discovery', () => {
     expect(balance.status).toBe(200);
     const { context, page } = await openApp(kMember);
     await screenshot(page, 'discovery-home');
+    // At the next start the load footer stays below the first screen while the rows come: nothing there is pushed down.
+    await recordFooterTops(context);
+    await page.reload();
+    await page.getByTestId('zv-user-cell').first().waitFor();
+    const tops = await page.evaluate(() => (window as unknown as { footerTops: number[] }).footerTops);
+    expect(tops.filter((top) => top < kViewport.height)).toEqual([]);
 
     // Greet the first row: "已发送", the button turns to the message button, and its next tap opens the chat.
     const row = page.getByTestId('zv-user-cell').first();

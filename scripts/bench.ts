@@ -149,7 +149,7 @@ for (const page of pages) {
   const ratio = ms / blankMs;
   const checks = page.url === blankUrl ? '' : ` | ${within(ratio <= kBudget.firstFrameRatio && lh.score >= kBudget.lighthouseScore)}`;
   console.log(
-    `${page.name.padEnd(12)} first frame ${String(ms).padStart(4)} ms (x${ratio.toFixed(2)}) | Lighthouse ${lh.score}, LCP ${lh.lcpMs} ms, FCP ${lh.fcpMs} ms, TBT ${lh.tbtMs} ms${checks}`,
+    `${page.name.padEnd(12)} first frame ${String(ms).padStart(4)} ms (x${ratio.toFixed(2)}) | Lighthouse ${lh.score}, LCP ${lh.lcpMs} ms, FCP ${lh.fcpMs} ms, TBT ${lh.tbtMs} ms, CLS ${lh.cls}${checks}`,
   );
 }
 if (!process.argv.includes('--start')) {

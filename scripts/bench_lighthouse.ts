@@ -14,6 +14,8 @@ export interface LighthouseFigures {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
+  /** Cumulative layout shift. */
+  cls: number;
   /** The whole report, as JSON. */
   report: string;
 }
@@ -99,6 +101,7 @@ export async function lighthouseRun(url: string, entries: [string, string][], re
       lcpMs: ms('largest-contentful-paint'),
       fcpMs: ms('first-contentful-paint'),
       tbtMs: ms('total-blocking-time'),
+      cls: Number((audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)),
       report: JSON.stringify(result.lhr),
     };
   } finally {

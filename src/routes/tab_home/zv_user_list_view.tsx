@@ -16,6 +16,9 @@ const firstScreenRows = (): number => Math.ceil(zvDefine.screenHeight / kUserCel
 
 const kNoRows: readonly ZvHomeUser[] = [];
 
+/** Least height of the rows' place, in design pixels: an empty list's tips fit in it. */
+const kMinListHeight = 400;
+
 /**
  * The rows as a window. Rows that come in are drawn in the background, in short steps, so the frame before them
  * and the taps meanwhile are not held up by a long task; the first screen's avatars are asked for meanwhile.
@@ -30,18 +33,22 @@ function UserRows({ rows, scroll, showRegisterTime }: { rows: readonly ZvHomeUse
   useEffect(() => {
     if (shown.length > 0) void avatars.current.then(() => afterPaint(() => ZvFirstScreen.shown()));
   }, [shown]);
+  // The rows' place takes their height at once, while they are drawn in the background: the load footer below
+  // them goes straight to its place instead of showing up on the screen meanwhile.
   return (
-    <ZvWindowedRows
-      rows={shown}
-      scroll={scroll}
-      rowExtent={kUserCellExtent}
-      row={(user, i) => (
-        <div key={user.uid} style={{ height: kUserCellExtent }}>
-          <ZvUserListCell user={user} showRegisterTime={showRegisterTime} eager={i < firstScreenRows()} />
-          {i < shown.length - 1 && commonDivider({ backgroundColor: '#FFFFFF' })}
-        </div>
-      )}
-    />
+    <div style={{ minHeight: rows.length * kUserCellExtent }}>
+      <ZvWindowedRows
+        rows={shown}
+        scroll={scroll}
+        rowExtent={kUserCellExtent}
+        row={(user, i) => (
+          <div key={user.uid} style={{ height: kUserCellExtent }}>
+            <ZvUserListCell user={user} showRegisterTime={showRegisterTime} eager={i < firstScreenRows()} />
+            {i < shown.length - 1 && commonDivider({ backgroundColor: '#FFFFFF' })}
+          </div>
+        )}
+      />
+    </div>
   );
 }
 
@@ -58,7 +65,15 @@ export function ZvUserListView({
   return (
     <ZvRefreshContainer viewModel={viewModel}>
       {(items) => (
-        <div style={{ minHeight: 400, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        // Before the first page the rows' place fills the screen, so the load footer does not show up there meanwhile.
+        <div
+          style={{
+            minHeight: viewModel.items === null ? Math.max(kMinListHeight, zvDefine.screenHeight) : kMinListHeight,
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#FFFFFF',
+          }}
+        >
           {ZvEmptyContainer(
             <UserRows rows={items} scroll={viewModel.scrollController} showRegisterTime={showRegisterTime} />,
             viewModel.items,
