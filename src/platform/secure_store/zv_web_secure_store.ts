@@ -45,9 +45,10 @@ export class ZvWebSecureStore implements ZvSecureStore {
     return (await this._open()).transaction(STORE, mode).objectStore(STORE);
   }
 
-  private _cryptoKey(): Promise<CryptoKey> {
+  /** The sealing key, made at its first use; looked up in `store` when one is open (beside the caller's own read). */
+  private _cryptoKey(store?: IDBObjectStore): Promise<CryptoKey> {
     this._key ??= (async () => {
-      const existing = (await request((await this._tx('readonly')).get(KEY_ID))) as CryptoKey | undefined;
+      const existing = (await request((store ?? (await this._tx('readonly'))).get(KEY_ID))) as CryptoKey | undefined;
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await request((await this._tx('readwrite')).put(key, KEY_ID));
@@ -57,14 +58,14 @@ export class ZvWebSecureStore implements ZvSecureStore {
   }
 
   async get(key: string): Promise<string | null> {
-    const sealed = (await request((await this._tx('readonly')).get(`v:${key}`))) as Sealed | undefined;
+    const store = await this._tx('readonly');
+    // The key is read in the same round trip as the value.
+    const cryptoKey = this._cryptoKey(store);
+    cryptoKey.catch(() => {}); // a failure shows as an unreadable value
+    const sealed = (await request(store.get(`v:${key}`))) as Sealed | undefined;
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        await this._cryptoKey(),
-        sealed.data,
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       return null;
