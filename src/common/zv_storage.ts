@@ -89,8 +89,9 @@ export class ZvStorage {
    * store's first open then overlaps the rest of the start. Does nothing when no user id is stored or it cannot
    * be told synchronously.
    */
-  prefetchCredentials(secure: ZvSecureStore = createSecureStore(), storedUserId: () => string | null = peekStoredUserId): void {
+  prefetchCredentials(secure?: ZvSecureStore, storedUserId: () => string | null = peekStoredUserId): void {
     if (this._values || this._prefetched || storedUserId() === null) return;
+    secure ??= createSecureStore();
     const reads = new Map(SECURE_KEYS.map((key) => [key, secure.get(key)]));
     for (const read of reads.values()) read.catch(() => {}); // reported when setup takes it
     this._prefetched = { secure, reads };
