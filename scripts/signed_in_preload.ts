@@ -2,9 +2,10 @@
 // at the top of the page adds their preload links when the browser holds a stored sign-in.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
+import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key';
 
 /** The preference the web build keeps the signed-in user's id under (not a secret). */
-const kSignedInHint = 'CapacitorStorage.sp_loginId';
+const kSignedInHint = webPreferencesEntry(ZvStorageKey.loginId);
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');

@@ -4,23 +4,9 @@ import type { ZvSecureStore } from '../platform/secure_store/zv_secure_store';
 import { createSecureStore } from '../platform/secure_store/zv_web_secure_store';
 import { isJsonObject, parseJson, stringifyJson } from '../utils/zv_json';
 import { ZvPlatform } from './zv_platform';
+import { webPreferencesEntry, ZvStorageKey } from './zv_storage_key';
 
-/** Every key the app stores. */
-export const ZvStorageKey = {
-  loginId: 'sp_loginId',
-  loginToken: 'sp_loginToken',
-  loginSig: 'sp_loginSig',
-  sex: 'sp_sex',
-  phone: 'sp_phone',
-  invite: 'sp_invite',
-  youngster: 'sp_youngster',
-  agreement: 'sp_agreement',
-  location: 'sp_location',
-  dailyResetTimestamp: 'sp_dailyResetTimestamp',
-  voice: 'voice',
-  vibrate: 'vibrate',
-} as const;
-export type ZvStorageKeyName = (typeof ZvStorageKey)[keyof typeof ZvStorageKey];
+export { ZvStorageKey, type ZvStorageKeyName } from './zv_storage_key';
 
 /** Keys whose values live in the secure credential store. */
 const SECURE_KEYS: readonly string[] = [ZvStorageKey.loginToken, ZvStorageKey.loginSig];
@@ -37,14 +23,11 @@ export interface ZvPreferencesBackend {
 // as a separate file first, one more round trip before the first frame.
 const preferences = ZvPlatform.isNative ? Preferences : new PreferencesWeb();
 
-/** Where the web preferences keep a key in localStorage. */
-const kWebPreferencesPrefix = 'CapacitorStorage.';
-
 /** The stored user id, when it can be read synchronously (the browser's preferences are localStorage); else null. */
 function peekStoredUserId(): string | null {
   if (ZvPlatform.isNative) return null;
   try {
-    const raw = globalThis.localStorage?.getItem(kWebPreferencesPrefix + ZvStorageKey.loginId) ?? null;
+    const raw = globalThis.localStorage?.getItem(webPreferencesEntry(ZvStorageKey.loginId)) ?? null;
     const value = raw === null ? null : decodeStored(raw);
     return typeof value === 'string' && value !== '' ? value : null;
   } catch {
