@@ -7,12 +7,12 @@ import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key'
 /** The preference the web build keeps the signed-in user's id under (not a secret). */
 const kSignedInHint = webPreferencesEntry(ZvStorageKey.loginId);
 
-function chunks(bundle: OutputBundle): OutputChunk[] {
+export function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 }
 
 /** `roots` and every chunk they import statically, minus those the page already loads. */
-function staticFiles(bundle: OutputBundle, roots: OutputChunk[], loaded: Set<string>): { scripts: string[]; styles: string[] } {
+export function staticFiles(bundle: OutputBundle, roots: OutputChunk[], loaded: Set<string>): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles = new Set<string>();
   const stack = [...roots];

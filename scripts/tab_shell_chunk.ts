@@ -1,5 +1,6 @@
-// Chunk groups of the start: everything the entry loads in one file, and everything the tab shell's first
-// frame loads beside it in a second, so a signed-in start waits for two files instead of dozens.
+// Chunk groups of the start: the early credential read's code in a small file of its own, everything else the
+// entry loads in one file, and everything the tab shell's first frame loads beside it in another, so a signed-in
+// start waits for three files instead of dozens.
 import { resolve } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
 
@@ -20,8 +21,8 @@ function isPackageBarrel(id: string, code: string | null): boolean {
   return id.includes('/node_modules/') && code !== null && kReexportsOnly.test(code);
 }
 
-/** Every module reachable from `roots` through static imports, stopping at package barrels. */
-function staticClosure(roots: readonly string[], info: (id: string) => ModuleFacts | null): Set<string> {
+/** Every module reachable from `roots` through static imports, stopping at package barrels unless `throughBarrels`. */
+function staticClosure(roots: readonly string[], info: (id: string) => ModuleFacts | null, throughBarrels: boolean): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length > 0) {
@@ -29,33 +30,47 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleFac
     if (seen.has(id)) continue;
     seen.add(id);
     const facts = info(id);
-    if (facts && !isPackageBarrel(id, facts.code)) stack.push(...facts.importedIds);
+    if (facts && (throughBarrels || !isPackageBarrel(id, facts.code))) stack.push(...facts.importedIds);
   }
   return seen;
+}
+
+/** The module of the page's first script: it starts reading a stored sign-in's credentials. */
+const kEarlyRoot = 'src/common/zv_credential_prefetch.ts';
+
+/** Name of the first script's chunk group (and file). */
+export const kEarlyChunk = 'early';
+
+/** A group of the modules `roots` reach statically, computed at its first question. */
+function closureGroup(name: string, roots: readonly string[], root: string, priority: number, throughBarrels: boolean): CodeSplittingGroup {
+  let members: Set<string> | null = null;
+  return {
+    name(id, ctx) {
+      members ??= staticClosure(
+        roots.map((path) => resolve(root, path)),
+        (m) => ctx.getModuleInfo(m),
+        throughBarrels,
+      );
+      return members.has(id) ? name : null;
+    },
+    priority,
+    includeDependenciesRecursively: false,
+  };
 }
 
 /** Name of the tab shell's chunk group (and file). */
 export const kTabShellChunk = 'tab-shell';
 
 /**
- * "start" takes the modules loaded when the entry starts; "tab-shell" the rest of what the shell's roots import
- * statically. Each captures only its own modules (not their dependencies), and "start" comes first, so nothing
- * the entry loads (React, the UI kit) moves into the shell's file.
+ * "early" takes the first script's modules; "start" the other modules loaded when the entry starts; "tab-shell"
+ * the rest of what the shell's roots import statically. Each captures only its own modules (not their
+ * dependencies), and they are asked in that order, so nothing the entry loads moves into the shell's file.
  */
 export function startGroups(root: string): CodeSplittingGroup[] {
-  let shell: Set<string> | null = null;
   return [
+    // The early file must run alone: every package it uses comes whole, none from the entry's file.
+    closureGroup(kEarlyChunk, [kEarlyRoot], root, 3, true),
     { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-    {
-      name(id, ctx) {
-        shell ??= staticClosure(
-          kShellRoots.map((path) => resolve(root, path)),
-          (m) => ctx.getModuleInfo(m),
-        );
-        return shell.has(id) ? kTabShellChunk : null;
-      },
-      priority: 1,
-      includeDependenciesRecursively: false,
-    },
+    closureGroup(kTabShellChunk, kShellRoots, root, 1, false),
   ];
 }
