@@ -2,7 +2,7 @@
 // at the top of the page adds their preload links when the browser holds a stored sign-in.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key';
+import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key.ts';
 
 /** The preference the web build keeps the signed-in user's id under (not a secret). */
 const kSignedInHint = webPreferencesEntry(ZvStorageKey.loginId);

@@ -1,6 +1,6 @@
-// Chunk groups of the start: the early credential read's code in a small file of its own, everything else the
-// entry loads in one file, and everything the tab shell's first frame loads beside it in another, so a signed-in
-// start waits for three files instead of dozens.
+// Chunk groups of the start: React and the early credential read's code in a file of their own, which runs as
+// soon as it is in; everything else the entry loads in a second file, and everything the tab shell's first frame
+// loads beside it in a third, so a signed-in start waits for three files instead of dozens.
 import { resolve } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
 
@@ -35,8 +35,8 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleFac
   return seen;
 }
 
-/** The module of the page's first script: it starts reading a stored sign-in's credentials. */
-const kEarlyRoot = 'src/common/zv_credential_prefetch.ts';
+/** The modules of the page's first script: the start of a stored sign-in's credential read, and React. */
+const kEarlyRoots = ['src/common/zv_credential_prefetch.ts', 'src/common/zv_early_react.ts'];
 
 /** Name of the first script's chunk group (and file). */
 export const kEarlyChunk = 'early';
@@ -69,7 +69,7 @@ export const kTabShellChunk = 'tab-shell';
 export function startGroups(root: string): CodeSplittingGroup[] {
   return [
     // The early file must run alone: every package it uses comes whole, none from the entry's file.
-    closureGroup(kEarlyChunk, [kEarlyRoot], root, 3, true),
+    closureGroup(kEarlyChunk, kEarlyRoots, root, 3, true),
     { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
     closureGroup(kTabShellChunk, kShellRoots, root, 1, false),
   ];

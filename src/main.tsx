@@ -1,4 +1,5 @@
 import './common/zv_credential_prefetch';
+import './common/zv_early_react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
