@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { backendProxy } from './scripts/backend_proxy.ts';
 import { missingAsset404 } from './scripts/missing_asset_404.ts';
-import { kEarlyChunk, kTabShellChunk, startGroups } from './scripts/tab_shell_chunk.ts';
+import { kEarlyChunk, kTabShellChunk, startGroups } from './scripts/start_chunks.ts';
 import { signedInPreload } from './scripts/signed_in_preload.ts';
 import { earlyScript } from './scripts/early_script.ts';
 

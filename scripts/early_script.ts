@@ -1,7 +1,7 @@
 // The start's early file (React, and the start of the credential read) is the page's first module script: it
 // then runs on its own, while the entry's file is still on its way (the entry imports it too; a module runs once).
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { chunks, staticFiles } from './signed_in_preload.ts';
+import { chunks, staticFiles } from './output_chunks.ts';
 
 /** Adds the chunk group `chunkName` as the page's first module script; fails the build where it imports an entry's file. */
 export function earlyScript(chunkName: string): Plugin {

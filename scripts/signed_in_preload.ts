@@ -1,35 +1,11 @@
 // A signed-in start fetches the tab shell's files beside the entry instead of after it has run: a small script
 // at the top of the page adds their preload links when the browser holds a stored sign-in.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key.ts';
+import { chunks, staticFiles } from './output_chunks.ts';
 
 /** The preference the web build keeps the signed-in user's id under (not a secret). */
 const kSignedInHint = webPreferencesEntry(ZvStorageKey.loginId);
-
-export function chunks(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-}
-
-/** `roots` and every chunk they import statically, minus those the page already loads. */
-export function staticFiles(bundle: OutputBundle, roots: OutputChunk[], loaded: Set<string>): { scripts: string[]; styles: string[] } {
-  const scripts: string[] = [];
-  const styles = new Set<string>();
-  const stack = [...roots];
-  const seen = new Set<string>();
-  while (stack.length > 0) {
-    const chunk = stack.pop()!;
-    if (seen.has(chunk.fileName)) continue;
-    seen.add(chunk.fileName);
-    if (!loaded.has(chunk.fileName)) scripts.push(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next?.type === 'chunk') stack.push(next);
-    }
-  }
-  return { scripts, styles: [...styles].filter((css) => !loaded.has(css)) };
-}
 
 /** The inline script: preload links for `scripts` and `styles` when a sign-in is stored. */
 export function preloadScript(base: string, scripts: string[], styles: string[]): string {

@@ -1,0 +1,27 @@
+// The built bundle's script files and what they import, for the plugins that write the page's start tags.
+import type { OutputBundle, OutputChunk } from 'rolldown';
+
+/** The bundle's script files. */
+export function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+}
+
+/** `roots` and every chunk they import statically, minus those the page already loads. */
+export function staticFiles(bundle: OutputBundle, roots: OutputChunk[], loaded: Set<string>): { scripts: string[]; styles: string[] } {
+  const scripts: string[] = [];
+  const styles = new Set<string>();
+  const stack = [...roots];
+  const seen = new Set<string>();
+  while (stack.length > 0) {
+    const chunk = stack.pop()!;
+    if (seen.has(chunk.fileName)) continue;
+    seen.add(chunk.fileName);
+    if (!loaded.has(chunk.fileName)) scripts.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') stack.push(next);
+    }
+  }
+  return { scripts, styles: [...styles].filter((css) => !loaded.has(css)) };
+}
