@@ -1,8 +1,9 @@
-// The built bundle's script files and what they import, for the plugins that write the page's start tags.
+// The build plugins that write the page's start tags from the built bundle: its script files and what they import.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
 /** The bundle's script files. */
-export function chunks(bundle: OutputBundle): OutputChunk[] {
+function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 }
 
@@ -24,4 +25,22 @@ export function staticFiles(bundle: OutputBundle, roots: OutputChunk[], loaded: 
     }
   }
   return { scripts, styles: [...styles].filter((css) => !loaded.has(css)) };
+}
+
+/** A build plugin that adds `tags(files, bundle, base)` to the built page; `files` are the bundle's script files. */
+export function pageTagsPlugin(name: string, tags: (files: OutputChunk[], bundle: OutputBundle, base: string) => HtmlTagDescriptor[]): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        return ctx.bundle ? tags(chunks(ctx.bundle), ctx.bundle, base) : [];
+      },
+    },
+  };
 }

@@ -1,8 +1,8 @@
 // A signed-in start fetches the tab shell's files beside the entry instead of after it has run: a small script
 // at the top of the page adds their preload links when the browser holds a stored sign-in.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key.ts';
-import { chunks, staticFiles } from './output_chunks.ts';
+import { pageTagsPlugin, staticFiles } from './output_chunks.ts';
 
 /** The preference the web build keeps the signed-in user's id under (not a secret). */
 const kSignedInHint = webPreferencesEntry(ZvStorageKey.loginId);
@@ -21,27 +21,13 @@ export function preloadScript(base: string, scripts: string[], styles: string[])
  * the entry, such as the HTTP client).
  */
 export function signedInPreload(shellChunk: string, alsoModules: string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'signed-in-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx): HtmlTagDescriptor[] {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const all = chunks(bundle);
-        const entry = all.find((chunk) => chunk.isEntry);
-        const shell = all.find((chunk) => chunk.name === shellChunk);
-        if (!entry || !shell) throw new Error(`signed-in preload: no ${entry ? `"${shellChunk}" chunk` : 'entry'} in the build`);
-        const also = all.filter((chunk) => chunk.moduleIds.some((id) => alsoModules.some((module) => id.includes(module))));
-        const loaded = new Set([entry.fileName, ...staticFiles(bundle, [entry], new Set()).scripts, ...(entry.viteMetadata?.importedCss ?? [])]);
-        const { scripts, styles } = staticFiles(bundle, [shell, ...also], loaded);
-        return [{ tag: 'script', children: preloadScript(base, scripts, styles), injectTo: 'head' }];
-      },
-    },
-  };
+  return pageTagsPlugin('signed-in-preload', (all, bundle, base) => {
+    const entry = all.find((chunk) => chunk.isEntry);
+    const shell = all.find((chunk) => chunk.name === shellChunk);
+    if (!entry || !shell) throw new Error(`signed-in preload: no ${entry ? `"${shellChunk}" chunk` : 'entry'} in the build`);
+    const also = all.filter((chunk) => chunk.moduleIds.some((id) => alsoModules.some((module) => id.includes(module))));
+    const loaded = new Set([entry.fileName, ...staticFiles(bundle, [entry], new Set()).scripts, ...(entry.viteMetadata?.importedCss ?? [])]);
+    const { scripts, styles } = staticFiles(bundle, [shell, ...also], loaded);
+    return [{ tag: 'script', children: preloadScript(base, scripts, styles), injectTo: 'head' }];
+  });
 }
