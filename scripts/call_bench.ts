@@ -28,7 +28,7 @@ async function phone(browser: Browser, appUrl: string, session: Session): Promis
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.grantPermissions(['camera', 'microphone']);
   await context.addInitScript((entries) => {
-    sessionStorage.setItem('zv-debug-log', '1');
+    localStorage.setItem('zv-debug-log', '1');
     if (!sessionStorage.getItem('bench-seeded')) {
       sessionStorage.setItem('bench-seeded', '1');
       for (const [key, value] of entries) localStorage.setItem(key, value);

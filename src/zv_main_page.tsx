@@ -19,15 +19,30 @@ import { loadFeatures } from './zv_app_binding';
 import { kTabs } from './routes/tab_bar/zv_tab_pages';
 import { ZvHomeListPrefetch } from './routes/tab_home/zv_home_list_prefetch';
 
-// The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
-const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
-  const [shell, { ZvTabBarController }] = await Promise.all([
+type ShellCode = [typeof import('./routes/tab_bar/zv_tab_bar_page'), typeof import('./routes/tab_bar/zv_tab_bar_controller')];
+let shellCode: Promise<ShellCode> | null = null;
+
+/**
+ * The tab shell's code, with the feature bindings and the code of the tab it opens on (before any selection, its
+ * first tab; a failure of that one is retried when the shell opens). A failure is fetched again at the next call.
+ */
+export function preloadShellCode(): Promise<ShellCode> {
+  if (shellCode) return shellCode;
+  const code = Promise.all([
     import('./routes/tab_bar/zv_tab_bar_page'),
     import('./routes/tab_bar/zv_tab_bar_controller'),
     loadFeatures(),
-    // Before any selection the shell opens on its first tab: that code comes beside the shell's (a failure is retried below).
     kTabs[0].page.preload().catch(() => {}),
-  ]);
+  ]).then(([page, controller]): ShellCode => [page, controller]);
+  code.catch(() => {
+    if (shellCode === code) shellCode = null;
+  });
+  return (shellCode = code);
+}
+
+// The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
+const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
+  const [shell, { ZvTabBarController }] = await preloadShellCode();
   await ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
   return { default: shell.ZvTabBarPage };
 });

@@ -62,7 +62,7 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `${artifacts}/${name}.png` });
 }
 
-/** Turns the app's debug console lines on in the tabs of `target` (a production build writes none by default). */
+/** Turns the app's debug console lines on in `target` (a production build writes none by default). */
 export async function showDebugLog(target: BrowserContext | Page): Promise<void> {
-  await target.addInitScript(() => sessionStorage.setItem('zv-debug-log', '1'));
+  await target.addInitScript(() => localStorage.setItem('zv-debug-log', '1'));
 }

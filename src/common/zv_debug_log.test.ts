@@ -4,7 +4,7 @@ import { debugLog, kDebugLogSwitch } from './zv_debug_log';
 
 afterEach(() => {
   ZvBuildConfig.isDevelopment = true;
-  sessionStorage.clear();
+  localStorage.removeItem(kDebugLogSwitch);
   vi.restoreAllMocks();
 });
 
@@ -13,11 +13,11 @@ describe('debugLog', () => {
     ['a development build writes to the debug console', true, null, 1],
     ['a production build writes nothing', false, null, 0],
     ['a production build writes nothing for another switch value', false, 'true', 0],
-    ['a production build tab that asks for it writes', false, '1', 1],
-  ])('%s', (_, development, tabSwitch, calls) => {
+    ['a production build asked for it writes', false, '1', 1],
+  ])('%s', (_, development, stored, calls) => {
     const console_ = vi.spyOn(console, 'debug').mockImplementation(() => {});
     ZvBuildConfig.isDevelopment = development;
-    if (tabSwitch !== null) sessionStorage.setItem(kDebugLogSwitch, tabSwitch);
+    if (stored !== null) localStorage.setItem(kDebugLogSwitch, stored);
     debugLog('push registration id', 'abc123');
     expect(console_).toHaveBeenCalledTimes(calls);
   });

@@ -22,14 +22,17 @@ export function frameSize(): { width: number; height: number } {
   return { width: width <= kMaxPhoneWidth ? width : kDesktopFrameWidth, height: window.innerHeight || kDesignHeight };
 }
 
-function safeArea(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+/** The system bars' insets in CSS pixels, read from one probe's style (no layout). */
+function safeAreas(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;height:env(safe-area-inset-${side}, 0px)`;
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top, 0px);padding-bottom:env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
+  const style = getComputedStyle(probe);
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   probe.remove();
-  return height;
+  return insets;
 }
 
 /** Screen metrics in logical (design) pixels, read once at their first use. */
@@ -37,11 +40,12 @@ function read(): Metrics {
   if (metrics) return metrics;
   const { width, height } = frameSize();
   const scale = ZvScreen.scale(width);
+  const insets = safeAreas();
   metrics = {
     screenWidth: width / scale,
     screenHeight: height / scale,
-    statusBarHeight: safeArea('top') / scale,
-    bottomBarHeight: safeArea('bottom') / scale,
+    statusBarHeight: insets.top / scale,
+    bottomBarHeight: insets.bottom / scale,
   };
   return metrics;
 }

@@ -24,7 +24,7 @@ export interface ZvPreferencesBackend {
 const preferences = ZvPlatform.isNative ? Preferences : new PreferencesWeb();
 
 /** The stored user id, when it can be read synchronously (the browser's preferences are localStorage); else null. */
-function peekStoredUserId(): string | null {
+export function peekStoredUserId(): string | null {
   if (ZvPlatform.isNative) return null;
   try {
     const raw = globalThis.localStorage?.getItem(webPreferencesEntry(ZvStorageKey.loginId)) ?? null;
