@@ -10,7 +10,7 @@ import { ZvGlobal } from './common/zv_global';
 import { ZvPlatform } from './common/zv_platform';
 import { ZvAppBinding } from './zv_app_binding';
 import { ZvApp, startRoutes } from './zv_app';
-import { preloadLandingPage, preloadShellCode } from './zv_main_page';
+import { preloadLandingPage, preloadSignedInCode } from './zv_main_page';
 import { peekStoredUserId } from './common/zv_storage';
 
 // antd-mobile's imperative views (Toast, Dialog) render through React 19's root API.
@@ -33,9 +33,7 @@ async function main(): Promise<void> {
   }
   // Only registers the controllers; each is built at its first lookup, once the store is open.
   ZvAppBinding.dependencies();
-  // A stored sign-in opens the tab shell: its code is evaluated while the credential store answers (a failure
-  // is fetched again when the shell opens).
-  if (peekStoredUserId() !== null) preloadShellCode().catch(() => {});
+  if (peekStoredUserId() !== null) preloadSignedInCode();
   await ZvGlobal._getInstance().setup(preloadLandingPage);
   const initialPath = window.location.pathname;
   if (initialPath !== '/') window.history.replaceState(null, '', '/');

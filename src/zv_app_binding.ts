@@ -1,4 +1,5 @@
 import { ZvRegistry, type ZvType } from './common/zv_registry';
+import { loadOnce } from './common/zv_load_once';
 import { ZvAgreementController } from './manager/zv_agreement_controller';
 import { ZvLoginController } from './routes/account/login/zv_login_controller';
 import { ZvRegisterController } from './routes/account/register/zv_register_controller';
@@ -14,18 +15,15 @@ import { ZvAudioController } from './manager/zv_audio_controller';
 import { ZvNoticeController } from './manager/zv_notice_controller';
 import { ZvCommonVideoListController } from './widgets/video/zv_common_video_list_controller';
 
-let featureCode: Promise<typeof import('./zv_feature_binding')> | null = null;
+/** The feature bindings' code; a failure is fetched again at the next call. */
+const featureCode = loadOnce(() => import('./zv_feature_binding'));
 
 /**
  * The registrations of the signed-in app's views; their code loads after the first frame, and before the tab
  * shell shows. Callers are served in the order they asked.
  */
 export function loadFeatures(): Promise<typeof import('./zv_feature_binding')> {
-  const code = (featureCode ??= import('./zv_feature_binding'));
-  code.catch(() => {
-    if (featureCode === code) featureCode = null; // fetched again at the next call
-  });
-  return code.then((features) => {
+  return featureCode().then((features) => {
     features.bindFeatures();
     return features;
   });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { definePage, lazyPage } from './common/zv_page';
 import { useFindController } from './common/use_page_controller';
+import { loadOnce } from './common/zv_load_once';
 import { ZvFirstScreen } from './common/zv_first_screen';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPageStack } from './common/zv_page_stack';
@@ -19,32 +20,31 @@ import { loadFeatures } from './zv_app_binding';
 import { kTabs } from './routes/tab_bar/zv_tab_pages';
 import { ZvHomeListPrefetch } from './routes/tab_home/zv_home_list_prefetch';
 
-type ShellCode = [typeof import('./routes/tab_bar/zv_tab_bar_page'), typeof import('./routes/tab_bar/zv_tab_bar_controller')];
-let shellCode: Promise<ShellCode> | null = null;
-
 /**
  * The tab shell's code, with the feature bindings and the code of the tab it opens on (before any selection, its
- * first tab; a failure of that one is retried when the shell opens). A failure is fetched again at the next call.
+ * first tab; a failure of that one is retried when the shell opens).
  */
-export function preloadShellCode(): Promise<ShellCode> {
-  if (shellCode) return shellCode;
-  const code = Promise.all([
+export const preloadShellCode = loadOnce(async () => {
+  const [page, controller] = await Promise.all([
     import('./routes/tab_bar/zv_tab_bar_page'),
     import('./routes/tab_bar/zv_tab_bar_controller'),
     loadFeatures(),
     kTabs[0].page.preload().catch(() => {}),
-  ]).then(([page, controller]): ShellCode => [page, controller]);
-  code.catch(() => {
-    if (shellCode === code) shellCode = null;
-  });
-  return (shellCode = code);
+  ]);
+  return { page, controller };
+});
+
+/** A stored sign-in's start: the code of the HTTP client and of the tab shell is evaluated while the credential store answers. */
+export function preloadSignedInCode(): void {
+  ZvNetworking.preloadClientCode();
+  preloadShellCode().catch(() => {}); // fetched again when the shell opens
 }
 
 // The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
 const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
-  const [shell, { ZvTabBarController }] = await preloadShellCode();
-  await ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
-  return { default: shell.ZvTabBarPage };
+  const { page, controller } = await preloadShellCode();
+  await controller.ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
+  return { default: page.ZvTabBarPage };
 });
 
 /**

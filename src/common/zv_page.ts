@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { ZvLoadingCenter } from '../widgets/container/zv_loading_center';
+import { loadOnce } from './zv_load_once';
 
 /** A page: a view with a declared route name (never derived from the function's name, which minifying changes). */
 export type ZvPage<P extends object = object> = ComponentType<P> & { routeName: string };
@@ -19,15 +20,8 @@ export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ZvLazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = null; // fetched again at the next opening
-        throw error;
-      },
-    ));
+  // A failure is fetched again at the next opening.
+  const fetchCode = loadOnce(() => load().then((module) => (loaded = module.default)));
   function Page(props: P) {
     // Chosen once per opening, so that the arrival of the code never remounts an open page.
     const [ready] = useState(() => loaded);

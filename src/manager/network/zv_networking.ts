@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { showToast } from '../../common/zv_methods';
+import { loadOnce } from '../../common/zv_load_once';
 import { ZvSession } from '../../common/zv_session';
 import { isJsonObject, parseJson } from '../../utils/zv_json';
 import { NetworkInterceptors } from './zv_network_interceptors';
@@ -34,6 +35,9 @@ function webBase(): string {
   return `${ZvBuildConfig.webBase.replace(/\/+$/, '')}/`;
 }
 
+/** The HTTP client's code, loaded once. */
+const clientCode = loadOnce(() => import('axios'));
+
 /** Every call to the backend. Never throws: every outcome is a `NetworkResponse`. */
 export class ZvNetworking {
   private static _instance: ZvNetworking | null = null;
@@ -50,9 +54,14 @@ export class ZvNetworking {
     this.setupClient();
   }
 
+  /** Starts loading the HTTP client's code ahead of the first client, which then is made at once. */
+  static preloadClientCode(): void {
+    clientCode().catch(() => {}); // fetched again for the first client
+  }
+
   /** A new client with a new interceptor; requests in flight finish on the old one. A failed load fails the requests that wait for it. */
   setupClient(): void {
-    const client = import('axios').then(({ default: axios, CanceledError }) => {
+    const client = clientCode().then(({ default: axios, CanceledError }) => {
       const created = axios.create({
         baseURL: ZvBuildConfig.apiBase,
         timeout: kTimeoutMs,

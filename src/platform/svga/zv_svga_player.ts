@@ -1,4 +1,5 @@
 import type { Parser } from 'svga';
+import { loadOnce } from '../../common/zv_load_once';
 
 /** One playback on a canvas; `stop` ends it early (a loop only so) and frees the player. */
 export interface ZvSVGAPlayback {
@@ -15,25 +16,20 @@ export interface ZvSVGAProgress {
   drawn: number;
 }
 
-let parser: Promise<Parser> | null = null;
 let lastDecode: Promise<unknown> = Promise.resolve();
 
-/** The player library, fetched at the first animation; its parser decodes in a worker. */
-async function loadParser(): Promise<Parser> {
+/** The player library, fetched at the first animation (again after a failure); its parser decodes in a worker. */
+const parser = loadOnce(async (): Promise<Parser> => {
   const { Parser } = await import('svga');
   return new Parser();
-}
+});
 
 /**
  * Decodes the file at `address`. The parser's worker answers whichever load asked last, so a load made
  * while another runs would leave the earlier one unanswered: loads take turns.
  */
 function decode(address: string) {
-  parser ??= loadParser().catch((error: unknown) => {
-    parser = null;
-    throw error;
-  });
-  const shared = parser;
+  const shared = parser();
   const video = lastDecode.then(async () => (await shared).load(address));
   lastDecode = video.catch(() => {});
   return video;
