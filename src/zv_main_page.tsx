@@ -24,7 +24,7 @@ import { ZvHomeListPrefetch } from './routes/tab_home/zv_home_list_prefetch';
  * The tab shell's code, with the feature bindings and the code of the tab it opens on (before any selection, its
  * first tab; a failure of that one is retried when the shell opens).
  */
-export const preloadShellCode = loadOnce(async () => {
+const preloadShellCode = loadOnce(async () => {
   const [page, controller] = await Promise.all([
     import('./routes/tab_bar/zv_tab_bar_page'),
     import('./routes/tab_bar/zv_tab_bar_controller'),

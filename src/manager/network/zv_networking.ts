@@ -70,6 +70,8 @@ export class ZvNetworking {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
         transitional: { clarifyTimeoutError: true },
+        // The backend signs in with the token header, not a cookie: no XSRF cookie to read (a round trip to the browser).
+        withXSRFToken: false,
       });
       const interceptors = new NetworkInterceptors(this.silentPaths, CanceledError);
       created.interceptors.request.use((config) => interceptors.onRequest(config));
