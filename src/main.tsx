@@ -6,6 +6,7 @@ import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import 'antd-mobile/es/global';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ZvFirstPaint } from './common/zv_first_paint';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPlatform } from './common/zv_platform';
 import { ZvAppBinding } from './zv_app_binding';
@@ -24,6 +25,7 @@ unstableSetRender((node, container) => {
 });
 
 async function main(): Promise<void> {
+  ZvFirstPaint.expect();
   if (ZvPlatform.isNative) {
     // Edge to edge: the web view draws under both system bars.
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});

@@ -1,8 +1,9 @@
+import { startMilestone } from './zv_start_milestone';
+
 /** Longest wait for the landing list's first screen, from the start that expects it, in ms. */
 export const kFirstScreenWaitMs = 1500;
 
-let expected: Promise<void> | null = null;
-let markShown: (() => void) | null = null;
+const milestone = startMilestone(kFirstScreenWaitMs);
 
 /**
  * The first screen of the list a signed-in start lands on: its rows drawn and their pictures loaded. The start-up
@@ -11,25 +12,9 @@ let markShown: (() => void) | null = null;
  */
 export const ZvFirstScreen = {
   /** This start lands on a list: the work after the first frame waits for its first screen. */
-  expect(): void {
-    if (expected) return;
-    expected = new Promise<void>((resolve) => {
-      const timer = setTimeout(() => markShown?.(), kFirstScreenWaitMs);
-      markShown = () => {
-        clearTimeout(timer);
-        markShown = null;
-        resolve();
-      };
-    });
-  },
-
+  expect: milestone.expect,
   /** The first screen is on screen (or has nothing to show). Later calls do nothing. */
-  shown(): void {
-    markShown?.();
-  },
-
+  shown: milestone.reach,
   /** Settles once the expected first screen is shown, or at once when none is expected. */
-  whenShown(): Promise<void> {
-    return expected ?? Promise.resolve();
-  },
+  whenShown: milestone.whenReached,
 };

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ZvOverlay, kOverlayAnimationMs, type ZvOverlayEntry } from './zv_overlay';
 import { ZvGlobal } from './zv_global';
+import { ZvFirstPaint } from './zv_first_paint';
+import { afterPaint } from './zv_idle';
 import { ZvLoadingCenter } from '../widgets/container/zv_loading_center';
 import { toastTop } from './zv_toast_placement';
 import './zv_overlay_host.css';
@@ -46,9 +48,11 @@ function OverlayEntryView({ entry }: { entry: ZvOverlayEntry }) {
 /** Renders dialogs, sheets, popups, the loading mask and the toast above the page stack. */
 export function ZvOverlayHost() {
   const version = useOverlayVersion();
-  // Before any page's effects run, so toasts a page shows as it mounts are not dropped.
+  // Before any page's effects run, so toasts a page shows as it mounts are not dropped. The frame this first
+  // commit is drawn in is the app's first.
   useLayoutEffect(() => {
     ZvGlobal._getInstance().markAppReady();
+    afterPaint(() => ZvFirstPaint.reach());
   }, []);
   const loading = ZvOverlay.loading;
   const toast = ZvOverlay.toast;

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvBuildConfig } from '../../common/zv_build_config';
+import { ZvFirstPaint } from '../../common/zv_first_paint';
 import { showToast } from '../../common/zv_methods';
 import { loadOnce } from '../../common/zv_load_once';
 import { ZvSession } from '../../common/zv_session';
@@ -111,6 +112,8 @@ export class ZvNetworking {
       } else if (method === 'POST') {
         reply = await (await this._client).post<string>(path, encodeParameters(map), { headers });
       }
+      // A reply that comes in before the app's first frame is read after it (no view could show it sooner).
+      await ZvFirstPaint.whenReached();
       return this._handleWithResponse(reply);
     } catch (error) {
       return this._handleWithException(error);

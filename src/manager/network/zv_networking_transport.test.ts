@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZvBuildConfig } from '../../common/zv_build_config';
+import { ZvFirstPaint } from '../../common/zv_first_paint';
 import { ZvNetworking } from './zv_networking';
 import { captureToasts, gate, startSession } from '../../test/zv_network_testing';
 import { startTestHttpServer, type TestReply } from '../../test/zv_test_http_server';
@@ -97,5 +98,21 @@ describe('uploads', () => {
   ])('gives null for %s', async (_, body) => {
     answer('/api/tool/imagesUploadNew', body);
     expect(await net().uploadFile(file('a.png'))).toBeNull();
+  });
+});
+
+describe('a start that expects its first frame', () => {
+  it('reads a reply that comes in before that frame once the frame is on screen', async () => {
+    ZvFirstPaint.expect();
+    answer('/api/home', '{"code":200,"msg":"success","data":{"n":1}}');
+    let read = false;
+    const response = net()
+      .request('/api/home')
+      .then((r) => ((read = true), r));
+    await vi.waitFor(() => expect(seen()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100)); // the reply is in by now
+    expect(read).toBe(false);
+    ZvFirstPaint.reach();
+    expect((await response).isSuccess).toBe(true);
   });
 });
