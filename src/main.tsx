@@ -12,7 +12,6 @@ import { ZvPlatform } from './common/zv_platform';
 import { ZvAppBinding } from './zv_app_binding';
 import { ZvApp, startRoutes } from './zv_app';
 import { preloadLandingPage, preloadSignedInCode } from './zv_main_page';
-import { peekStoredUserId } from './common/zv_storage';
 
 // antd-mobile's imperative views (Toast, Dialog) render through React 19's root API.
 unstableSetRender((node, container) => {
@@ -35,7 +34,7 @@ async function main(): Promise<void> {
   }
   // Only registers the controllers; each is built at its first lookup, once the store is open.
   ZvAppBinding.dependencies();
-  if (peekStoredUserId() !== null) preloadSignedInCode();
+  preloadSignedInCode();
   await ZvGlobal._getInstance().setup(preloadLandingPage);
   const initialPath = window.location.pathname;
   if (initialPath !== '/') window.history.replaceState(null, '', '/');

@@ -19,8 +19,8 @@ import { ZvCommonVideoListController } from './widgets/video/zv_common_video_lis
 const featureCode = loadOnce(() => import('./zv_feature_binding'));
 
 /**
- * The registrations of the signed-in app's views; their code loads after the first frame, and before the tab
- * shell shows. Callers are served in the order they asked.
+ * The registrations of the signed-in app's views; their code loads with the tab shell's, before it shows.
+ * Callers are served in the order they asked.
  */
 export function loadFeatures(): Promise<typeof import('./zv_feature_binding')> {
   return featureCode().then((features) => {

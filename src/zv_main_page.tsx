@@ -7,6 +7,7 @@ import { ZvFirstScreen } from './common/zv_first_screen';
 import { ZvGlobal } from './common/zv_global';
 import { ZvPageStack } from './common/zv_page_stack';
 import { ZvPlatform } from './common/zv_platform';
+import { peekStoredUserId } from './common/zv_storage';
 import { showToast } from './common/zv_methods';
 import { loadChatManager } from './manager/im/zv_chat_manager_loader';
 import { ZvNetworking } from './manager/network/zv_networking';
@@ -34,8 +35,12 @@ const preloadShellCode = loadOnce(async () => {
   return { page, controller };
 });
 
-/** A stored sign-in's start: the code of the HTTP client and of the tab shell is evaluated while the credential store answers. */
+/**
+ * Before the store is open: where a stored sign-in can be told at once, the code of the HTTP client and of the tab
+ * shell it lands on is evaluated while the credential store answers.
+ */
 export function preloadSignedInCode(): void {
+  if (peekStoredUserId() === null) return;
   ZvNetworking.preloadClientCode();
   preloadShellCode().catch(() => {}); // fetched again when the shell opens
 }
