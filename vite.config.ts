@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { backendProxy } from './scripts/backend_proxy.ts';
 import { missingAsset404 } from './scripts/missing_asset_404.ts';
-import { kEarlyChunk, kTabShellChunk, startGroups } from './scripts/start_chunks.ts';
+import { kCredentialChunk, kEarlyChunk, kTabShellChunk, startGroups } from './scripts/start_chunks.ts';
 import { signedInPreload } from './scripts/signed_in_preload.ts';
 import { earlyScript } from './scripts/early_script.ts';
 
@@ -13,7 +13,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const backend = process.env.ZV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), missingAsset404(), signedInPreload(kTabShellChunk, ['/node_modules/axios/']), earlyScript(kEarlyChunk)],
+  plugins: [react(), missingAsset404(), signedInPreload(kTabShellChunk, ['/node_modules/axios/']), earlyScript(kCredentialChunk, kEarlyChunk)],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },
   preview: { host: '127.0.0.1', proxy: backendProxy(backend) },

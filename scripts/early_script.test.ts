@@ -11,30 +11,33 @@ function bundleOf(chunks: readonly Chunk[]): OutputBundle {
 }
 
 function transform(bundle: OutputBundle) {
-  const plugin = earlyScript('early');
+  const plugin = earlyScript('credential', 'early');
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => unknown };
   return hook.handler('', { bundle } as IndexHtmlTransformContext);
 }
 
 describe('early script', () => {
-  it('puts the early file first in the page', () => {
+  it('puts the early files first in the page, in their order', () => {
     const bundle = bundleOf([
-      ['assets/index.js', 'index', true, ['assets/early.js', 'assets/runtime.js']],
+      ['assets/index.js', 'index', true, ['assets/early.js', 'assets/credential.js', 'assets/runtime.js']],
       ['assets/early.js', 'early', false, ['assets/runtime.js']],
+      ['assets/credential.js', 'credential', false, ['assets/runtime.js']],
       ['assets/runtime.js', 'rolldown-runtime', false, []],
     ]);
-    expect(transform(bundle)).toEqual([{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: '/assets/early.js' }, injectTo: 'head-prepend' }]);
+    expect(transform(bundle)).toEqual(
+      ['/assets/credential.js', '/assets/early.js'].map((src) => ({ tag: 'script', attrs: { type: 'module', crossorigin: true, src }, injectTo: 'head-prepend' })),
+    );
   });
 
   it.each<[string, Chunk[]]>([
     ['directly', [['assets/early.js', 'early', false, ['assets/index.js']]]],
     ['through another file', [['assets/early.js', 'early', false, ['assets/json.js']], ['assets/json.js', 'json', false, ['assets/index.js']]]],
   ])('fails the build when the early file imports the entry %s', (_, early) => {
-    const bundle = bundleOf([['assets/index.js', 'index', true, ['assets/early.js']], ...early]);
+    const bundle = bundleOf([['assets/index.js', 'index', true, ['assets/early.js']], ['assets/credential.js', 'credential', false, []], ...early]);
     expect(() => transform(bundle)).toThrow(/imports the entry's file assets\/index\.js/);
   });
 
   it('fails the build without an early file', () => {
-    expect(() => transform(bundleOf([['assets/index.js', 'index', true, []]]))).toThrow(/no "early" chunk/);
+    expect(() => transform(bundleOf([['assets/index.js', 'index', true, []], ['assets/credential.js', 'credential', false, []]]))).toThrow(/no "early" chunk/);
   });
 });

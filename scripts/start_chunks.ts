@@ -1,6 +1,6 @@
-// Chunk groups of the start: React and the early credential read's code in a file of their own, which runs as
-// soon as it is in; everything else the entry loads in a second file, and everything the tab shell's first frame
-// loads beside it in a third, so a signed-in start waits for three files instead of dozens.
+// Chunk groups of the start: the early credential read's code and React in a file each, which run as soon
+// as they are in; everything else the entry loads in a third file, and everything the tab shell's first frame
+// loads beside it in a fourth, so a signed-in start waits for four files instead of dozens.
 import { resolve } from 'node:path';
 import type { CodeSplittingGroup } from 'rolldown';
 
@@ -35,10 +35,12 @@ function staticClosure(roots: readonly string[], info: (id: string) => ModuleFac
   return seen;
 }
 
-/** The modules of the page's first script: the start of a stored sign-in's credential read, and React. */
-const kEarlyRoots = ['src/common/zv_credential_prefetch.ts', 'src/common/zv_early_react.ts'];
-
-/** Name of the first script's chunk group (and file). */
+/**
+ * Name of the page's first script's chunk group (and file): the start of a stored sign-in's credential read. Being
+ * small, it is in and running long before React's file, and the credential store answers meanwhile.
+ */
+export const kCredentialChunk = 'credential-read';
+/** Name of the page's second script's chunk group (and file): React. */
 export const kEarlyChunk = 'early';
 
 /** A group of the modules `roots` reach statically, computed at its first question. */
@@ -62,14 +64,15 @@ function closureGroup(name: string, roots: readonly string[], root: string, prio
 export const kTabShellChunk = 'tab-shell';
 
 /**
- * "early" takes the first script's modules; "start" the other modules loaded when the entry starts; "tab-shell"
+ * "credential-read" and "early" take the first two scripts' modules; "start" the other modules loaded when the entry starts; "tab-shell"
  * the rest of what the shell's roots import statically. Each captures only its own modules (not their
  * dependencies), and they are asked in that order, so nothing the entry loads moves into the shell's file.
  */
 export function startGroups(root: string): CodeSplittingGroup[] {
   return [
-    // The early file must run alone: every package it uses comes whole, none from the entry's file.
-    closureGroup(kEarlyChunk, kEarlyRoots, root, 3, true),
+    // The early files must run alone: every package they use comes whole, none from the entry's file.
+    closureGroup(kCredentialChunk, ['src/common/zv_credential_prefetch.ts'], root, 4, true),
+    closureGroup(kEarlyChunk, ['src/common/zv_early_react.ts'], root, 3, true),
     { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
     closureGroup(kTabShellChunk, kShellRoots, root, 1, false),
   ];
