@@ -64,9 +64,10 @@ function closureGroup(name: string, roots: readonly string[], root: string, prio
 export const kTabShellChunk = 'tab-shell';
 
 /**
- * "credential-read" and "early" take the first two scripts' modules; "start" the other modules loaded when the entry starts; "tab-shell"
- * the rest of what the shell's roots import statically. Each captures only its own modules (not their
- * dependencies), and they are asked in that order, so nothing the entry loads moves into the shell's file.
+ * "credential-read" and "early" take the first two scripts' modules; "start" the other modules loaded when the
+ * entry starts; "tab-shell" the rest of what the shell's roots import statically. Each captures only its own
+ * modules (not their dependencies), and they are asked in that order, so nothing the entry loads moves into the
+ * shell's file.
  */
 export function startGroups(root: string): CodeSplittingGroup[] {
   return [
