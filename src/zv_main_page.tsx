@@ -25,7 +25,7 @@ import { ZvHomeListPrefetch } from './routes/tab_home/zv_home_list_prefetch';
  * The tab shell's code, with the feature bindings and the code of the tab it opens on (before any selection, its
  * first tab; a failure of that one is retried when the shell opens).
  */
-const preloadShellCode = loadOnce(async () => {
+const shellCode = loadOnce(async () => {
   const [page, controller] = await Promise.all([
     import('./routes/tab_bar/zv_tab_bar_page'),
     import('./routes/tab_bar/zv_tab_bar_controller'),
@@ -37,17 +37,18 @@ const preloadShellCode = loadOnce(async () => {
 
 /**
  * Before the store is open: where a stored sign-in can be told at once, the code of the HTTP client and of the tab
- * shell it lands on is evaluated while the credential store answers.
+ * shell it lands on is evaluated right after the entry's, ahead of `setup()` (whose credentials the first script
+ * has already begun to read).
  */
 export function preloadSignedInCode(): void {
   if (peekStoredUserId() === null) return;
   ZvNetworking.preloadClientCode();
-  preloadShellCode().catch(() => {}); // fetched again when the shell opens
+  shellCode().catch(() => {}); // fetched again when the shell opens
 }
 
 // The tab shell's code loads only for a signed-in user, with the code of the tab it opens on, so its first frame shows that tab.
 const ZvTabBarPage = lazyPage<object>('ZvTabBarPage', async () => {
-  const { page, controller } = await preloadShellCode();
+  const { page, controller } = await shellCode();
   await controller.ZvTabBarController.preloadSelectedTab().catch((e: unknown) => console.warn('fetching the selected tab failed', e));
   return { default: page.ZvTabBarPage };
 });
