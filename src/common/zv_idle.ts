@@ -28,3 +28,16 @@ export function nextTask(): Promise<void> {
     port2.postMessage(null);
   });
 }
+
+interface MainThreadScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Lets the browser draw and answer input before the rest of a job, where it has a scheduler for that (the
+ * continuation runs ahead of other queued tasks); elsewhere it settles at once.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<MainThreadScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+}

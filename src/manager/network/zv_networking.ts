@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ZvAppDeviceInfo } from '../../common/zv_app_device_info';
 import { ZvBuildConfig } from '../../common/zv_build_config';
 import { ZvFirstPaint } from '../../common/zv_first_paint';
+import { yieldToMain } from '../../common/zv_idle';
 import { showToast } from '../../common/zv_methods';
 import { loadOnce } from '../../common/zv_load_once';
 import { ZvSession } from '../../common/zv_session';
@@ -114,7 +115,10 @@ export class ZvNetworking {
       }
       // A reply that comes in before the app's first frame is read after it (no view could show it sooner).
       await ZvFirstPaint.whenReached();
-      return this._handleWithResponse(reply);
+      const response = this._handleWithResponse(reply);
+      // What the caller does with a large reply (records, a new list on screen) runs as a task of its own.
+      await yieldToMain();
+      return response;
     } catch (error) {
       return this._handleWithException(error);
     }

@@ -116,3 +116,23 @@ describe('a start that expects its first frame', () => {
     expect((await response).isSuccess).toBe(true);
   });
 });
+
+describe('a browser that can yield to its main thread', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands a read reply to its caller only after yielding, so the caller’s work is a task of its own', async () => {
+    let resume!: () => void;
+    const yielded = vi.fn(() => new Promise<void>((resolve) => (resume = resolve)));
+    vi.stubGlobal('scheduler', { yield: yielded });
+    answer('/api/home', '{"code":200,"msg":"success","data":{"n":1}}');
+    let read = false;
+    const response = net()
+      .request('/api/home')
+      .then((r) => ((read = true), r));
+    await vi.waitFor(() => expect(yielded).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(read).toBe(false);
+    resume();
+    expect((await response).isSuccess).toBe(true);
+  });
+});
