@@ -35,9 +35,9 @@ interface MainThreadScheduler {
 
 /**
  * Lets the browser draw and answer input before the rest of a job, where it has a scheduler for that (the
- * continuation runs ahead of other queued tasks); elsewhere it settles at once.
+ * continuation runs ahead of other queued tasks); elsewhere, or where it cannot yield, it settles at once.
  */
 export function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<MainThreadScheduler> }).scheduler;
-  return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
+  return typeof scheduler?.yield === 'function' ? scheduler.yield().catch(() => {}) : Promise.resolve();
 }

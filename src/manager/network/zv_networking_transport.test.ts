@@ -135,4 +135,10 @@ describe('a browser that can yield to its main thread', () => {
     resume();
     expect((await response).isSuccess).toBe(true);
   });
+
+  it('still hands the reply over where the browser refuses to yield', async () => {
+    vi.stubGlobal('scheduler', { yield: () => Promise.reject(new Error('detached')) });
+    answer('/api/home', '{"code":200,"msg":"success","data":{"n":1}}');
+    expect((await net().request('/api/home')).isSuccess).toBe(true);
+  });
 });
