@@ -6,7 +6,7 @@ import { missingAsset404 } from './scripts/missing_asset_404.ts';
 import { kCredentialChunk, kEarlyChunk, kTabShellChunk, startGroups } from './scripts/start_chunks.ts';
 import { signedInPreload } from './scripts/signed_in_preload.ts';
 import { earlyScript } from './scripts/early_script.ts';
-import { axiosXhrOnly } from './scripts/axios_xhr_only.ts';
+import { unusedCodeStubs } from './scripts/unused_code_stubs.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -14,7 +14,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const backend = process.env.ZV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [axiosXhrOnly(), react(), missingAsset404(), signedInPreload(kTabShellChunk, ['/node_modules/axios/']), earlyScript(kCredentialChunk, kEarlyChunk)],
+  plugins: [unusedCodeStubs(), react(), missingAsset404(), signedInPreload(kTabShellChunk, ['/node_modules/axios/']), earlyScript(kCredentialChunk, kEarlyChunk)],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },
   preview: { host: '127.0.0.1', proxy: backendProxy(backend) },
