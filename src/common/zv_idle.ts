@@ -17,18 +17,6 @@ export function afterPaintWhenIdle(step: () => void): void {
   });
 }
 
-/** Settles in a later task, so that the browser can draw and answer taps between two parts of a long job. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
-
 interface MainThreadScheduler {
   yield(): Promise<void>;
 }

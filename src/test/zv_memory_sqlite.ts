@@ -7,7 +7,7 @@ import { openSqlJsDatabase } from '../platform/sqlite/zv_sql_js_database';
 let engine: Promise<SqlJsStatic> | null = null;
 
 /** The same SQLite engine in Node (tests), its wasm read from node_modules. */
-function loadEngine(): Promise<SqlJsStatic> {
+export function loadEngine(): Promise<SqlJsStatic> {
   const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
   return (engine ??= initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) }));
 }

@@ -53,6 +53,23 @@ export interface ZvDatabaseOpenOptions {
 
 export type ZvDatabaseOpener = (name: string, options: ZvDatabaseOpenOptions) => Promise<ZvDatabase>;
 
+/** A connection whose file is open but whose schema version is not yet settled. */
+export type ZvOpeningDatabase = ZvDatabase & { version: number };
+
+/** Brings a freshly opened connection to `options.version`, running the create or upgrade hook on the way. */
+export async function openVersioned(db: ZvOpeningDatabase, options: ZvDatabaseOpenOptions): Promise<ZvDatabase> {
+  const [row] = await db.query(sql`PRAGMA user_version`);
+  const current = Number(row?.user_version ?? 0);
+  if (current !== options.version) {
+    if (current === 0) await options.onCreate?.(db, options.version);
+    else await options.onUpgrade?.(db, current, options.version);
+    // The version is a whole number chosen by the app, never outside input.
+    await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}` as ZvSql);
+  }
+  db.version = options.version;
+  return db;
+}
+
 /** Keeps files in memory (tests; a reopen with the same store finds the saved bytes). */
 export class ZvMemoryFileStore implements ZvDatabaseFileStore {
   readonly files = new Map<string, Uint8Array>();

@@ -1,11 +1,11 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
-import { nextTask } from '../../common/zv_idle';
 import {
-  sql,
+  openVersioned,
   type ZvDatabase,
   type ZvDatabaseFileStore,
   type ZvDatabaseOpenOptions,
   type ZvExecuteResult,
+  type ZvOpeningDatabase,
   type ZvRow,
   type ZvSql,
   type ZvSqlValue,
@@ -57,15 +57,16 @@ class SqlJsDatabase implements ZvDatabase {
     }
   }
 
-  async userVersion(): Promise<number> {
-    const [row] = await this.query(sql`PRAGMA user_version`);
-    return Number(row?.user_version ?? 0);
-  }
-
   async close(): Promise<void> {
     await this._writes;
     this._db.close();
   }
+}
+
+/** A database file kept in `store`, opened as it was saved (or empty); its version is not yet read. */
+export async function createSqlJsDatabase(engine: SqlJsStatic, store: ZvDatabaseFileStore, name: string): Promise<ZvOpeningDatabase> {
+  const bytes = await store.load(name);
+  return new SqlJsDatabase(new engine.Database(bytes ?? undefined), name, store);
 }
 
 /** Opens (or creates) a database file kept in `store`, bringing it to `options.version`. */
@@ -75,18 +76,5 @@ export async function openSqlJsDatabase(
   name: string,
   options: ZvDatabaseOpenOptions,
 ): Promise<ZvDatabase> {
-  const bytes = await store.load(name);
-  // The engine's first calls compile much of its code: each step is a task of its own, so none holds the page long.
-  const db = new SqlJsDatabase(new engine.Database(bytes ?? undefined), name, store);
-  await nextTask();
-  const current = await db.userVersion();
-  await nextTask();
-  if (current !== options.version) {
-    if (current === 0) await options.onCreate?.(db, options.version);
-    else await options.onUpgrade?.(db, current, options.version);
-    // The version is a whole number chosen by the app, never outside input.
-    await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}` as ZvSql);
-  }
-  db.version = options.version;
-  return db;
+  return openVersioned(await createSqlJsDatabase(engine, store, name), options);
 }

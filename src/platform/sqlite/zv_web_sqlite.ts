@@ -1,20 +1,21 @@
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { ZvDatabaseOpener } from './zv_database';
-import { ZvIndexedDbFileStore } from './zv_indexed_db_file_store';
-import { openSqlJsDatabase } from './zv_sql_js_database';
+import { openVersioned, type ZvDatabaseOpener } from './zv_database';
+import { ZvDatabaseClient } from './zv_database_channel';
 
-let engine: ReturnType<typeof initSqlJs> | null = null;
+let client: ZvDatabaseClient | null = null;
 
-/** Fetches and compiles the engine once. */
-function loadSqlEngine(): ReturnType<typeof initSqlJs> {
-  engine ??= initSqlJs({ locateFile: () => wasmUrl });
-  engine.catch(() => {
-    engine = null; // a failed download is tried again at the next open
+/** The database worker's client, started at the first open; a worker that fails is started again at the next. */
+function databaseClient(): ZvDatabaseClient {
+  if (client) return client;
+  const worker = new Worker(new URL('./zv_sqlite_worker.ts', import.meta.url), { type: 'module' });
+  const started = new ZvDatabaseClient(worker);
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    worker.terminate();
+    if (client === started) client = null;
+    started.failAll(`database worker failed: ${event.message}`);
   });
-  return engine;
+  return (client = started);
 }
 
-/** The browser's database: WebAssembly SQLite, files persisted in IndexedDB. */
-export const openWebDatabase: ZvDatabaseOpener = async (name, options) =>
-  openSqlJsDatabase(await loadSqlEngine(), new ZvIndexedDbFileStore(), name, options);
+/** The browser's database: WebAssembly SQLite in a worker, files persisted in IndexedDB. */
+export const openWebDatabase: ZvDatabaseOpener = async (name, options) => openVersioned(await databaseClient().open(name), options);
