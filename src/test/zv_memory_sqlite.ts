@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { ZvMemoryFileStore, type ZvDatabaseOpener } from '../platform/sqlite/zv_database';
-import { openSqlJsDatabase } from '../platform/sqlite/zv_sql_js_database';
+import { openVersioned, ZvMemoryFileStore, type ZvDatabaseOpener } from '../platform/sqlite/zv_database';
+import { createSqlJsDatabase } from '../platform/sqlite/zv_sql_js_database';
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -14,5 +14,5 @@ export function loadEngine(): Promise<SqlJsStatic> {
 
 /** An opener over `store`; reopening with the same store finds what was saved. */
 export function memoryDatabaseOpener(store = new ZvMemoryFileStore()): ZvDatabaseOpener {
-  return async (name, options) => openSqlJsDatabase(await loadEngine(), store, name, options);
+  return async (name, options) => openVersioned(await createSqlJsDatabase(await loadEngine(), store, name), options);
 }

@@ -11,8 +11,8 @@ type Call =
   | { id: number; op: 'execute' | 'query'; name: string; statement: ZvSql; params: readonly ZvSqlValue[] }
   | { id: number; op: 'close'; name: string };
 
-/** A call before it has its id. */
-type CallBody = Call extends infer C ? (C extends Call ? Omit<C, 'id'> : never) : never;
+/** Each kind of `T` without its id. */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
 
@@ -78,7 +78,7 @@ export class ZvDatabaseClient {
     this._pending.clear();
   }
 
-  private _call<T>(call: CallBody): Promise<T> {
+  private _call<T>(call: WithoutId<Call>): Promise<T> {
     const id = this._nextId++;
     return new Promise<T>((resolve, reject) => {
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject });

@@ -1,9 +1,7 @@
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import {
-  openVersioned,
   type ZvDatabase,
   type ZvDatabaseFileStore,
-  type ZvDatabaseOpenOptions,
   type ZvExecuteResult,
   type ZvOpeningDatabase,
   type ZvRow,
@@ -67,14 +65,4 @@ class SqlJsDatabase implements ZvDatabase {
 export async function createSqlJsDatabase(engine: SqlJsStatic, store: ZvDatabaseFileStore, name: string): Promise<ZvOpeningDatabase> {
   const bytes = await store.load(name);
   return new SqlJsDatabase(new engine.Database(bytes ?? undefined), name, store);
-}
-
-/** Opens (or creates) a database file kept in `store`, bringing it to `options.version`. */
-export async function openSqlJsDatabase(
-  engine: SqlJsStatic,
-  store: ZvDatabaseFileStore,
-  name: string,
-  options: ZvDatabaseOpenOptions,
-): Promise<ZvDatabase> {
-  return openVersioned(await createSqlJsDatabase(engine, store, name), options);
 }
