@@ -36,7 +36,7 @@ describe('ZvGlobal.setup', () => {
 });
 
 describe('ZvGlobal.setup with a first page to fetch', () => {
-  it('fetches it once the store is open, beside the other steps, and waits for it', async () => {
+  it("fetches it once the store is open and the app's version read, beside the other steps, and waits for it", async () => {
     const { ZvGlobal } = await import('./zv_global');
     calls.length = 0;
     let arrive!: () => void;
@@ -47,7 +47,7 @@ describe('ZvGlobal.setup with a first page to fetch', () => {
     let done = false;
     const setup = ZvGlobal._getInstance().setup(landing).then(() => (done = true));
     await vi.waitFor(() => expect(calls).toContain('colors'));
-    expect(calls.slice(0, 3)).toEqual(['storage', 'landing', 'appInfo']);
+    expect(calls.slice(0, 3)).toEqual(['storage', 'appInfo', 'landing']);
     expect(done).toBe(false);
     arrive();
     await setup;

@@ -58,13 +58,14 @@ export class ZvGlobal {
 
   /**
    * Brings up the local services, in order, before any view is shown (the database opens after the first frame).
-   * `landing` runs beside the steps after the store, which it may read: it fetches the code the first page needs.
+   * `landing` runs beside the steps after the store and the app's version, which it may read (its requests carry
+   * the version): it fetches the code and the data the first page needs.
    */
   async setup(landing: () => Promise<void> = async () => {}): Promise<void> {
     const storage = ZvStorage._getInstance();
     await storage.setup();
-    const landed = landing().catch((e: unknown) => console.warn('fetching the first page failed', e));
     await ZvAppDeviceInfo.getAppInfo();
+    const landed = landing().catch((e: unknown) => console.warn('fetching the first page failed', e));
     this.androidChannel = (await ZvAppToNative.androidChannelData()) ?? this.androidChannel;
     ZvVoiceVibrateManager._getInstance();
     ZvNativeToApp.inviteCodeReceived = (code) => (this.inviteCode = code);
