@@ -24,9 +24,9 @@ export default defineConfig({
     missingAsset404(),
     signedInPreload(kTabShellChunk, [kHttpClient]),
     earlyScript(kCredentialChunk, kEarlyChunk),
-    // Much of the entry's code, and of the HTTP client's that a stored sign-in preloads, is called before the first
-    // frame: compiled with their files, it is compiled while the page still waits for React's.
-    eagerCompile((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => id.includes(kHttpClient))),
+    // Much of the code of the credential read, the entry and the HTTP client (which a stored sign-in preloads) is
+    // called before the first frame: compiled with their files, it is compiled while the page still waits for React's.
+    eagerCompile((chunk) => chunk.isEntry || chunk.name === kCredentialChunk || chunk.moduleIds.some((id) => id.includes(kHttpClient))),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },
