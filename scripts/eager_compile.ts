@@ -1,6 +1,6 @@
 // V8 compiles a function the first time it is called, on the main thread. A file that starts with this comment
-// has all its functions compiled with the file itself, which for a script fetched ahead of its use (the entry,
-// the preloaded HTTP client) happens while the page waits for other files, not in the start's critical work.
+// has all its functions compiled with the file itself: for a file that comes in while the page still waits for
+// another (React's), that moves the compiles out of the start's critical work.
 import type { Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
 

@@ -55,6 +55,7 @@ function closureGroup(name: string, roots: readonly string[], root: string, prio
       );
       return members.has(id) ? name : null;
     },
+    debugName: name,
     priority,
     includeDependenciesRecursively: false,
   };
