@@ -7,6 +7,7 @@ import { kCredentialChunk, kEarlyChunk, kTabShellChunk, startGroups } from './sc
 import { signedInPreload } from './scripts/signed_in_preload.ts';
 import { earlyScript } from './scripts/early_script.ts';
 import { eagerCompile } from './scripts/eager_compile.ts';
+import { holdsModule } from './scripts/output_chunks.ts';
 import { unusedCodeStubs } from './scripts/unused_code_stubs.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -26,7 +27,7 @@ export default defineConfig({
     earlyScript(kCredentialChunk, kEarlyChunk),
     // Much of the code of the credential read, the entry and the HTTP client (which a stored sign-in preloads) is
     // called before the first frame: compiled with their files, it is compiled while the page still waits for React's.
-    eagerCompile((chunk) => chunk.isEntry || chunk.name === kCredentialChunk || chunk.moduleIds.some((id) => id.includes(kHttpClient))),
+    eagerCompile((chunk) => chunk.isEntry || chunk.name === kCredentialChunk || holdsModule(chunk, [kHttpClient])),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', proxy: backendProxy(backend) },

@@ -3,6 +3,7 @@
 // another (React's), that moves the compiles out of the start's critical work.
 import type { Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
+import { chunks } from './output_chunks.ts';
 
 export const kEagerCompileHint = '//# allFunctionsCalledOnLoad';
 
@@ -17,8 +18,8 @@ export function eagerCompile(wanted: (chunk: OutputChunk) => boolean): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !wanted(file)) continue;
+        for (const file of chunks(bundle)) {
+          if (!wanted(file)) continue;
           file.code = `${kEagerCompileHint}\n${file.code}`;
           // The code moved down a line (the source map, when built, is already a file of its own).
           const map = bundle[`${file.fileName}.map`];

@@ -3,8 +3,13 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
 /** The bundle's script files. */
-function chunks(bundle: OutputBundle): OutputChunk[] {
+export function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+}
+
+/** True when `chunk` holds a module whose path contains one of `modules`. */
+export function holdsModule(chunk: OutputChunk, modules: readonly string[]): boolean {
+  return chunk.moduleIds.some((id) => modules.some((module) => id.includes(module)));
 }
 
 /** `roots` and every chunk they import statically, minus those the page already loads. */

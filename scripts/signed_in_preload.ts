@@ -2,7 +2,7 @@
 // at the top of the page adds their preload links when the browser holds a stored sign-in.
 import type { Plugin } from 'vite';
 import { webPreferencesEntry, ZvStorageKey } from '../src/common/zv_storage_key.ts';
-import { pageTagsPlugin, staticFiles } from './output_chunks.ts';
+import { holdsModule, pageTagsPlugin, staticFiles } from './output_chunks.ts';
 
 /** The preference the web build keeps the signed-in user's id under (not a secret). */
 const kSignedInHint = webPreferencesEntry(ZvStorageKey.loginId);
@@ -25,7 +25,7 @@ export function signedInPreload(shellChunk: string, alsoModules: string[]): Plug
     const entry = all.find((chunk) => chunk.isEntry);
     const shell = all.find((chunk) => chunk.name === shellChunk);
     if (!entry || !shell) throw new Error(`signed-in preload: no ${entry ? `"${shellChunk}" chunk` : 'entry'} in the build`);
-    const also = all.filter((chunk) => chunk.moduleIds.some((id) => alsoModules.some((module) => id.includes(module))));
+    const also = all.filter((chunk) => holdsModule(chunk, alsoModules));
     const loaded = new Set([entry.fileName, ...staticFiles(bundle, [entry], new Set()).scripts, ...(entry.viteMetadata?.importedCss ?? [])]);
     const { scripts, styles } = staticFiles(bundle, [shell, ...also], loaded);
     return [{ tag: 'script', children: preloadScript(base, scripts, styles), injectTo: 'head' }];
